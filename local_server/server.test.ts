@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultConfig, type ServerConfig } from './config';
+import { startServer } from './app';
+import type { LocalServer } from './server';
+
+const running: LocalServer[] = [];
+const dirs: string[] = [];
+
+async function start(overrides: Partial<ServerConfig> = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-server-'));
+  dirs.push(dataDir);
+  const staticDir = path.join(dataDir, 'www');
+  fs.mkdirSync(staticDir);
+  fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  const server = await startServer(
+    defaultConfig({ port: 0, dataDir, staticDir, mode: 'test', ...overrides }),
+  );
+  running.push(server);
+  return { server, base: `http://127.0.0.1:${server.port()}` };
+}
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()));
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('local server basics', () => {
+  it('answers the settings file as JSON text with the charset', async () => {
+    const { base } = await start({
+      settingsFile: { url: 'game.example', domainDB: 'frumo', version: '3.0.0', guest: 'true' },
+    });
+    const res = await fetch(`${base}/frumo/web/vSettings.json?ui=&lt=`, { method: 'POST', body: '' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await res.text()).toBe(
+      '{"url":"game.example","domainDB":"frumo","version":"3.0.0","guest":"true"}',
+    );
+  });
+
+  it.each([
+    ['POST', '/frumo/nothing'],
+    ['POST', '/'],
+    ['GET', '/missing.js'],
+    ['POST', '/__test/unknown'],
+  ])('%s %s is 404', async (method, route) => {
+    const { base } = await start();
+    const res = await fetch(base + route, { method, body: method === 'POST' ? '{}' : undefined });
+    expect(res.status).toBe(404);
+  });
+
+  it('refuses a body over 2 MB with 413 and keeps serving', async () => {
+    const { base } = await start();
+    const big = 'x'.repeat(2 * 1024 * 1024 + 1);
+    const res = await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST', body: big });
+    expect(res.status).toBe(413);
+    const again = await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' });
+    expect(again.status).toBe(200);
+  });
+
+  it('survives broken requests', async () => {
+    const { base, server } = await start();
+    const net = await import('node:net');
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(server.port(), '127.0.0.1', () => {
+        socket.write('POST /frumo/web/vSettings.json HTTP/1.1\r\nContent-Length: 50\r\n\r\n{"half');
+        socket.destroy();
+        resolve();
+      });
+    });
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(server.port(), '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      socket.resume();
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+    const res = await fetch(`${base}/__test/settings-file`, { method: 'POST', body: '{not json' });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' })).status).toBe(200);
+  });
+
+  it('serves the app from the same origin and never outside its folder', async () => {
+    const { base } = await start();
+    const index = await fetch(`${base}/`);
+    expect(index.status).toBe(200);
+    expect(index.headers.get('content-type')).toContain('text/html');
+    expect((await fetch(`${base}/some/screen`)).status).toBe(200);
+    const escaped = await fetch(`${base}/..%2f..%2fetc%2fpasswd`);
+    expect(await escaped.text()).not.toContain('root:');
+  });
+
+  it('offers the test door only in test mode', async () => {
+    const { base } = await start({ mode: 'production' });
+    for (const route of ['reset', 'requests', 'settings-file']) {
+      const res = await fetch(`${base}/__test/${route}`, { method: 'POST', body: '{}' });
+      expect(res.status).toBe(404);
+    }
+  });
+
+  it('lets a test set the settings file, read the request log and reset', async () => {
+    const { base } = await start();
+    await fetch(`${base}/__test/settings-file`, {
+      method: 'POST',
+      body: JSON.stringify({ url: 'x', domainDB: 'y', version: '9.0.0', guest: 'false' }),
+    });
+    const res = await fetch(`${base}/frumo/web/vSettings.json?ui=7&lt=fib`, {
+      method: 'POST',
+      headers: { authorization: 'secret-token' },
+      body: '{"a":1}',
+    });
+    expect(await res.json()).toEqual({ url: 'x', domainDB: 'y', version: '9.0.0', guest: 'false' });
+    const log = (await (await fetch(`${base}/__test/requests`, { method: 'POST' })).json()) as unknown[];
+    expect(log).toMatchObject([
+      {
+        path: '/frumo/web/vSettings.json',
+        query: [
+          ['ui', '7'],
+          ['lt', 'fib'],
+        ],
+        authorized: true,
+        body: '{"a":1}',
+      },
+    ]);
+    expect(JSON.stringify(log)).not.toContain('secret-token');
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    const after = await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' });
+    expect(((await after.json()) as { version: string }).version).toBe('3.0.0');
+  });
+
+  it('keeps its data across a restart', async () => {
+    const { server } = await start();
+    server.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('probe', 'kept');
+    const dataDir = server.config.dataDir;
+    await server.close();
+    running.splice(running.indexOf(server), 1);
+    const again = await startServer(defaultConfig({ port: 0, dataDir, mode: 'test', staticDir: null }));
+    running.push(again);
+    expect(again.db.prepare('SELECT value FROM meta WHERE key = ?').get('probe')).toEqual({ value: 'kept' });
+  });
+});

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'local_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Component tests opt in with a `// @vitest-environment jsdom` line.
+    pool: 'forks',
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    env: { TZ: 'Europe/Copenhagen' },
+  },
+});
