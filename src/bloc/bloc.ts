@@ -65,7 +65,8 @@ interface Subscription<S> {
 export class Bloc<E extends object, S> {
   #state: S;
   #closed = false;
-  readonly #handlers = new Map<ClassOf<E>, EventHandler<E, S>>();
+  // Keyed by event class; typed loosely so that containers of any event type stay assignable to each other.
+  readonly #handlers = new Map<unknown, EventHandler<object, S>>();
   #subscriptions: Subscription<S>[] = [];
   #emitted = 0;
   /** States emitted but not yet delivered (a listener may emit while another state is being delivered). */
@@ -92,7 +93,7 @@ export class Bloc<E extends object, S> {
     if (this.#handlers.has(eventClass)) {
       throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered`);
     }
-    this.#handlers.set(eventClass, handler as EventHandler<E, S>);
+    this.#handlers.set(eventClass, handler as EventHandler<object, S>);
   }
 
   /** Starts the handler of the event's kind; ignored once closed. */
@@ -157,9 +158,9 @@ export class Bloc<E extends object, S> {
     this.#pending.length = 0;
   }
 
-  #handlerFor(event: E): EventHandler<E, S> | undefined {
+  #handlerFor(event: E): EventHandler<object, S> | undefined {
     for (let proto: unknown = Object.getPrototypeOf(event); proto; proto = Object.getPrototypeOf(proto)) {
-      const handler = this.#handlers.get((proto as { constructor: ClassOf<E> }).constructor);
+      const handler = this.#handlers.get((proto as { constructor: unknown }).constructor);
       if (handler) return handler;
     }
     return undefined;
