@@ -50,7 +50,11 @@ function jackpot(rowKey: string, cardValues: ValueMap, possibleScores: ValueMap)
   return possible < (row.jackpotMinimum ?? 0) ? 0 : possible;
 }
 
-function forcedOut(cardValues: ValueMap, possibleScores: ValueMap, forcedOutOn: boolean | null): boolean {
+function forcedOut(
+  cardValues: ValueMap,
+  possibleScores: ValueMap,
+  forcedOutOn: boolean | null | undefined,
+): boolean {
   // A game without the flag plays as not forced out.
   if (forcedOutOn !== true) return false;
   return jackpotRowKeys.some(
