@@ -1,11 +1,19 @@
 import type { ServerConfig } from './config';
+import { withFaults } from './faults';
+import { installLogin } from './login';
 import { createLocalServer, listen, type LocalServer } from './server';
+import { installSettingsRoutes } from './settings_routes';
 import { installTestDoor } from './test_door';
 
 /** Builds the whole game server with every route, ready to listen. */
 export function buildServer(config: ServerConfig): LocalServer {
   const server = createLocalServer(config);
-  if (config.mode === 'test') installTestDoor(server);
+  installLogin(server);
+  installSettingsRoutes(server);
+  if (config.mode === 'test') {
+    installTestDoor(server);
+    for (const [path, handler] of server.routes) server.routes.set(path, withFaults(server, path, handler));
+  }
   return server;
 }
 

@@ -22,6 +22,11 @@ export interface ServerConfig {
   authEmulatorUrl: string | null;
   /** Fills in demo users and games when the database is new. */
   demo: boolean;
+  /**
+   * Key of the local development sign-in provider's tokens ("ggl"/"apl"); honoured only in
+   * development and test mode, and those sign-ins are refused while it is null.
+   */
+  devTokenSecret: string | null;
   settingsFile: SettingsFile;
 }
 
@@ -41,6 +46,7 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     staticDir: path.resolve('dist'),
     authEmulatorUrl: null,
     demo: false,
+    devTokenSecret: null,
     ...overrides,
     settingsFile: { ...defaultSettingsFile(), ...overrides.settingsFile },
   };
@@ -79,6 +85,7 @@ export function configFromArgs(argv: string[], env: NodeJS.ProcessEnv = process.
     staticDir: staticDir === 'none' ? null : path.resolve(staticDir ?? 'dist'),
     authEmulatorUrl: get('auth-emulator', 'FRUMO_AUTH_EMULATOR') ?? null,
     demo: (get('demo', 'FRUMO_DEMO') ?? 'false') === 'true',
+    devTokenSecret: get('dev-token-secret', 'FRUMO_DEV_TOKEN_SECRET') ?? null,
     settingsFile: settings,
   });
 }

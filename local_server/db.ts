@@ -16,6 +16,131 @@ export const migrations: readonly string[] = [
      version_specs TEXT NOT NULL,
      error TEXT NOT NULL
    );`,
+  `CREATE TABLE users (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     provider TEXT NOT NULL,
+     subject TEXT NOT NULL,
+     email TEXT NOT NULL DEFAULT '',
+     name TEXT NOT NULL DEFAULT '',
+     anonymous INTEGER NOT NULL DEFAULT 0,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     admin INTEGER NOT NULL DEFAULT 0,
+     settings TEXT NOT NULL DEFAULT '{}',
+     writes INTEGER NOT NULL DEFAULT 0,
+     online INTEGER NOT NULL DEFAULT 0,
+     online_at TEXT,
+     fcm_token TEXT,
+     created TEXT NOT NULL,
+     UNIQUE (provider, subject)
+   );
+   CREATE INDEX users_email ON users (email COLLATE NOCASE);
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     created TEXT NOT NULL
+   );
+   CREATE TABLE custom_dice (
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     dice_id TEXT NOT NULL,
+     PRIMARY KEY (user_id, dice_id)
+   );
+   CREATE TABLE sounds (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     base64 TEXT NOT NULL
+   );
+   CREATE TABLE games (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     owner INTEGER NOT NULL REFERENCES users (id),
+     title TEXT NOT NULL,
+     description TEXT NOT NULL,
+     rules INTEGER NOT NULL,
+     play_sequence INTEGER NOT NULL,
+     score_card_hint INTEGER NOT NULL,
+     status INTEGER NOT NULL,
+     start TEXT,
+     finish TEXT,
+     number_of_score_cards INTEGER NOT NULL,
+     dice1 INTEGER NOT NULL,
+     dice2 INTEGER NOT NULL,
+     dice3 INTEGER NOT NULL,
+     dice4 INTEGER NOT NULL,
+     dice5 INTEGER NOT NULL,
+     auto_start_on_all_accepted INTEGER NOT NULL,
+     auto_start_time TEXT,
+     auto_finish_time TEXT,
+     auto_delete_on_decline INTEGER NOT NULL,
+     zodovedur INTEGER NOT NULL,
+     total_rounds INTEGER NOT NULL,
+     number_of_rolls INTEGER NOT NULL,
+     number_of_dice INTEGER NOT NULL,
+     bankroll INTEGER NOT NULL,
+     joker INTEGER NOT NULL,
+     forced_out INTEGER NOT NULL,
+     seed INTEGER NOT NULL,
+     created TEXT NOT NULL
+   );
+   CREATE TABLE players (
+     game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     status INTEGER NOT NULL,
+     seq INTEGER NOT NULL,
+     start_sequence INTEGER NOT NULL DEFAULT 0,
+     invited_by INTEGER,
+     total_score INTEGER,
+     total_points INTEGER,
+     frumos INTEGER,
+     ranking INTEGER,
+     dice_sum INTEGER NOT NULL DEFAULT 0,
+     dice_rolls INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (game_id, user_id)
+   );
+   CREATE INDEX players_user ON players (user_id);
+   CREATE TABLE pending_invites (
+     game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     email TEXT NOT NULL COLLATE NOCASE,
+     PRIMARY KEY (game_id, email)
+   );
+   CREATE TABLE dice (
+     game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     rund INTEGER NOT NULL DEFAULT 0,
+     roll INTEGER NOT NULL DEFAULT 0,
+     saved INTEGER NOT NULL DEFAULT 0,
+     progress INTEGER NOT NULL DEFAULT 0,
+     faces TEXT NOT NULL DEFAULT '[]',
+     actions TEXT NOT NULL DEFAULT '[]',
+     used_where TEXT,
+     last_used_where TEXT,
+     updated TEXT NOT NULL,
+     cnt INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (game_id, user_id)
+   );
+   CREATE TABLE score_cards (
+     game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+     card INTEGER NOT NULL,
+     bbno INTEGER NOT NULL,
+     fields TEXT NOT NULL DEFAULT '{}',
+     PRIMARY KEY (game_id, user_id, card)
+   );
+   CREATE TABLE messages (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     game_id INTEGER NOT NULL DEFAULT 0,
+     sender INTEGER NOT NULL DEFAULT 0,
+     receiver INTEGER NOT NULL DEFAULT 0,
+     text TEXT NOT NULL,
+     type INTEGER NOT NULL,
+     sound TEXT,
+     time TEXT NOT NULL
+   );
+   CREATE INDEX messages_receiver ON messages (receiver, id);
+   CREATE INDEX messages_game ON messages (game_id, id);
+   CREATE TABLE message_seen (
+     message_id INTEGER NOT NULL REFERENCES messages (id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL,
+     PRIMARY KEY (message_id, user_id)
+   );`,
 ];
 
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {

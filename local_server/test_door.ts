@@ -1,6 +1,7 @@
 import { defaultSettingsFile, type SettingsFile } from './config';
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
+import { installSeedRoutes } from './test_door_seed';
 
 /** Loopback-only controls for tests; the server registers them only in test mode. */
 export function installTestDoor(server: LocalServer): void {
@@ -36,6 +37,8 @@ export function installTestDoor(server: LocalServer): void {
     const since = Number.parseInt(ctx.query.get('since') ?? '0', 10);
     return { status: 200, body: server.log.list(Number.isFinite(since) ? since : 0) };
   });
+
+  installSeedRoutes(server);
 }
 
 const resetHooks = new WeakMap<LocalServer, (() => void)[]>();

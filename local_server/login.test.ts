@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeDevToken } from './dev_tokens';
+import { startAuthEmulator, type Running } from './supervisor';
+import { call, startHarness, type Harness } from './test_support/harness';
+
+let emulator: Running;
+let h: Harness;
+const secret = 'test-dev-secret';
+
+async function signUp(body: Record<string, unknown>) {
+  const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, returnSecureToken: true }),
+  });
+  return (await res.json()) as { idToken: string; localId: string };
+}
+
+function login(kind: string, token: string, ui: string, ei = '', base = h.base) {
+  const params = new URLSearchParams({ ui, lt: kind, at: 'at', ei, ac: '', q: '0', domainDB: 'frumo' });
+  return fetch(`${base}/frumo/login/lg?${params}`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body: '{"platform":"And","version":"3.0.0+195"}',
+  });
+}
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+  h = await startHarness({ authEmulatorUrl: emulator.url, devTokenSecret: secret });
+});
+
+afterAll(async () => {
+  await h?.close();
+  await emulator?.stop();
+});
+
+describe('server login', () => {
+  it('signs in an e-mail account with 202, the same id every time, and a working session', async () => {
+    const account = await signUp({ email: 'eve@example.test', password: 'pw123456' });
+    const first = await login('fib', account.idToken, account.localId);
+    expect(first.status).toBe(202);
+    const reply = (await first.json()) as { userId: number; name: string; md5session: string; email: string };
+    expect(reply).toMatchObject({ name: 'eve', email: 'eve@example.test' });
+    expect(reply.md5session).toMatch(/^[0-9a-f]{32}$/);
+    const again = (await (await login('fib', account.idToken, account.localId)).json()) as { userId: number };
+    expect(again.userId).toBe(reply.userId);
+    const settings = await call(
+      h.base,
+      { id: reply.userId, name: '', md5session: reply.md5session },
+      {
+        ud: 'R',
+        tbl: 'settings',
+      },
+    );
+    expect(settings.status).toBe(200);
+    expect(settings.json).toMatchObject([{ anonymous: '0', inviteAcceptLevel: '0' }]);
+  });
+
+  it('marks a guest as anonymous', async () => {
+    const guest = await signUp({});
+    const res = await login('fib', guest.idToken, guest.localId);
+    expect(res.status).toBe(202);
+    const reply = (await res.json()) as { userId: number; md5session: string };
+    const settings = await call(
+      h.base,
+      { id: reply.userId, name: '', md5session: reply.md5session },
+      {
+        ud: 'R',
+        tbl: 'settings',
+      },
+    );
+    expect(settings.json).toMatchObject([{ anonymous: '1' }]);
+  });
+
+  it('restores a live session and refuses an unknown one', async () => {
+    const account = await signUp({ email: 'rae@example.test', password: 'pw123456' });
+    const reply = (await (await login('fib', account.idToken, account.localId)).json()) as {
+      userId: number;
+      md5session: string;
+    };
+    const restored = await login('fib', reply.md5session, account.localId, 'silent');
+    expect(restored.status).toBe(202);
+    expect(await restored.json()).toMatchObject({ userId: reply.userId, email: 'rae@example.test' });
+    expect((await login('', 'f'.repeat(32), '', 'silent')).status).toBe(401);
+    expect((await login('', '', '', 'silent')).status).toBe(401);
+  });
+
+  it.each([
+    ['a token the emulator does not know', 'fib', 'not-a-token', 'x'],
+    ['no token', 'fib', '', ''],
+    ['an unknown sign-in kind', 'xyz', 'token', 'x'],
+  ])('answers 401 for %s', async (_name, kind, token, ui) => {
+    expect((await login(kind, token, ui)).status).toBe(401);
+  });
+
+  it('answers 401 when the provider id is not the token owner', async () => {
+    const account = await signUp({ email: 'mal@example.test', password: 'pw123456' });
+    expect((await login('fib', account.idToken, 'someone-else')).status).toBe(401);
+  });
+
+  it('accepts the development provider for Google and Apple in test mode', async () => {
+    const ggl = await makeDevToken('ggl', { sub: 'g-1', email: 'gus@example.test', name: 'Gus' }, secret);
+    const res = await login('ggl', ggl, 'g-1');
+    expect(res.status).toBe(202);
+    expect(await res.json()).toMatchObject({ name: 'Gus' });
+    expect((await login('ggl', ggl, 'g-2')).status).toBe(401);
+    const apl = await makeDevToken('apl', { sub: 'a-1', email: 'amy@example.test', name: 'Amy' }, secret);
+    const appleReply = await login('apl', apl, 'Amy');
+    expect(appleReply.status).toBe(202);
+    expect(await appleReply.json()).toMatchObject({ providerId: 'a-1', email: 'amy@example.test' });
+    const forged = await makeDevToken('ggl', { sub: 'g-1', email: 'x@example.test', name: 'X' }, 'guess');
+    expect((await login('ggl', forged, 'g-1')).status).toBe(401);
+  });
+
+  it('refuses the development provider in production mode', async () => {
+    const prod = await startHarness({ mode: 'production', devTokenSecret: secret });
+    try {
+      const ggl = await makeDevToken('ggl', { sub: 'g-1', email: 'gus@example.test', name: 'Gus' }, secret);
+      expect((await login('ggl', ggl, 'g-1', '', prod.base)).status).toBe(401);
+    } finally {
+      await prod.close();
+    }
+  });
+});

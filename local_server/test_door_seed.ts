@@ -1,0 +1,42 @@
+// Test-door routes that fill the database: users with sessions, dice skins, settings.
+import { HttpError } from './http_util';
+import type { LocalServer } from './server';
+import { saveSettings } from './settings_routes';
+import { createSession, findOrCreateUser } from './users';
+import { intValue, objectBody, optText, textField } from './values';
+
+let seeded = 0;
+
+export function installSeedRoutes(server: LocalServer): void {
+  const { db, testRoutes } = server;
+
+  // {name, email?, anonymous?, admin?, settings?: {...}, dice?: [skin names]} → {id, md5session}
+  testRoutes.set('seed-user', (ctx) => {
+    const body = objectBody(ctx.json() ?? {});
+    const name = textField(body, 'name', 100, `Player ${++seeded}`);
+    const user = findOrCreateUser(db, {
+      provider: 'seed',
+      subject: optText(body, 'subject', 200) ?? `${Date.now()}-${++seeded}-${Math.random()}`,
+      email: textField(body, 'email', 200, ''),
+      name,
+      anonymous: body.anonymous === true,
+      admin: body.admin === undefined ? 0 : intValue(body.admin, 0, 10),
+    });
+    if (body.settings !== undefined) saveSettings(server, user.id, objectBody(body.settings));
+    if (body.dice !== undefined) {
+      if (!Array.isArray(body.dice)) throw new HttpError(400);
+      for (const d of body.dice) {
+        if (typeof d !== 'string') throw new HttpError(400);
+        db.prepare('INSERT OR IGNORE INTO custom_dice (user_id, dice_id) VALUES (?, ?)').run(user.id, d);
+      }
+    }
+    return { status: 200, body: { id: user.id, name, md5session: createSession(db, user.id) } };
+  });
+
+  // A fresh session for an existing user: {id} → {md5session}
+  testRoutes.set('session', (ctx) => {
+    const id = intValue(objectBody(ctx.json()).id, 1);
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) throw new HttpError(404);
+    return { status: 200, body: { md5session: createSession(db, id) } };
+  });
+}
