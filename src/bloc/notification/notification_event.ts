@@ -1,0 +1,35 @@
+import { Equatable } from '../equality';
+import type { NoticeMessage } from './notification_state';
+
+/** The kinds of notice the senders ask for; invitations are recognised by the queue itself. */
+export const NoticeKind = {
+  chat: 0,
+  system: 1,
+  /** A chat notice whose message names a sender, a receiver and a game. */
+  invitation: 2,
+} as const;
+
+export abstract class NotificationEvent extends Equatable {}
+
+/** Queues one notice per message, in order. */
+export class AddNotificationsEvent<M extends NoticeMessage = NoticeMessage> extends NotificationEvent {
+  constructor(
+    readonly messages: readonly M[],
+    readonly noticeKind: number,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.messages, this.noticeKind];
+  }
+}
+
+/** Removes the notice with this id (the overlay has already taken it off the screen). */
+export class DeleteNotificationEvent extends NotificationEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+  get props() {
+    return [this.id];
+  }
+}
