@@ -1,0 +1,253 @@
+import { stampUserActive } from '../../app_values';
+import { Message } from '../../data_model/message';
+import type { Player } from '../../data_model/player';
+import type { User } from '../../data_model/user';
+import { Networker } from '../../repository/networker';
+import { Bloc } from '../bloc';
+import {
+  forceRefreshWrites,
+  MessengerCollapseEvent,
+  MessengerEvent,
+  MessengerExpandEvent,
+  MessengerRefresh,
+  MessengerSend,
+} from './messenger_event';
+import {
+  type ChatView,
+  MessengerCollapse,
+  MessengerExpand,
+  MessengerInitialized,
+  MessengerState,
+  MessengerUpdated,
+} from './messenger_state';
+
+/** Sends one error report to the server without waiting: a place tag and the error text. */
+export type MessengerReporter = (place: string, errorText: string) => void;
+
+export interface MessengerOptions {
+  /** Where failures go; the app passes the server's error report. */
+  report?: MessengerReporter;
+}
+
+const REFRESH_TIMEOUT_MS = 5_000;
+/** Replies this long or shorter carry no messages. */
+const NO_NEWS_MAX_LENGTH = 10;
+
+/**
+ * Every message of the signed-in user fetched so far, the fetching of new ones when the server's
+ * counter says there are any, sending, and the chat the panel shows. Failures emit no state: they
+ * are reported and the messages held are kept.
+ */
+export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
+  /** The counter sent as "q": the newest message id held, or a counter value being fetched. */
+  #lastMessageId = 0;
+  /** The highest id of any message held; the counter never drops below it. */
+  #newestHeldId = 0;
+  readonly #heldIds = new Set<number>();
+  /** Oldest first; never shortened, and handed out as it is (not copied) in the states. */
+  readonly #messages: Message[] = [];
+  #chatPartner: Player | null = null;
+  #chatGameId: number | null = null;
+  #chatPlayers: readonly Player[] | null = null;
+  #chatFinishTime: Date | null = null;
+  readonly #report: MessengerReporter;
+
+  constructor(
+    readonly user: User,
+    options: MessengerOptions = {},
+  ) {
+    super(new MessengerInitialized());
+    this.#report = options.report ?? (() => {});
+
+    this.on(MessengerRefresh, (event, emit) => this.#refresh(event.writes, emit));
+    this.on(MessengerSend, (event, emit) => this.#send(event.message, emit));
+    this.on(MessengerExpandEvent, (event, emit) => {
+      stampUserActive();
+      this.#chatPartner = event.partner;
+      this.#chatGameId = event.gameId;
+      this.#chatPlayers = event.players;
+      this.#chatFinishTime = event.finishTime;
+      emit(new MessengerExpand(this.#view()));
+    });
+    this.on(MessengerCollapseEvent, (_event, emit) => {
+      try {
+        this.#collapse(emit);
+      } catch (error) {
+        this.#reportFailure('messenger3', error);
+      } finally {
+        this.#clearChat();
+      }
+    });
+  }
+
+  get lastMessageId(): number {
+    return this.#lastMessageId;
+  }
+
+  get messages(): readonly Message[] {
+    return this.#messages;
+  }
+
+  get chatPartner(): Player | null {
+    return this.#chatPartner;
+  }
+
+  get chatGameId(): number | null {
+    return this.#chatGameId;
+  }
+
+  get chatPlayers(): readonly Player[] | null {
+    return this.#chatPlayers;
+  }
+
+  get chatFinishTime(): Date | null {
+    return this.#chatFinishTime;
+  }
+
+  async #refresh(writes: number, emit: (state: MessengerState) => void): Promise<void> {
+    if (writes <= this.#lastMessageId) return;
+    const old = this.#lastMessageId;
+    // Claimed before the request, so a second poll with the same counter does not fetch it again.
+    this.#lastMessageId = writes;
+
+    let reply = '';
+    try {
+      reply = await Networker.apiCall({
+        user: this.user,
+        crud: 'RNEW',
+        table: 'messenger',
+        query: String(old),
+        timeout: REFRESH_TIMEOUT_MS,
+      });
+    } catch {
+      // No reply is no news: the next poll asks again.
+    }
+
+    if (reply.length > NO_NEWS_MAX_LENGTH) {
+      let fetched: Message[];
+      try {
+        fetched = readMessageRows(reply);
+      } catch (error) {
+        this.#reportFailure('messenger1', error);
+        // The counter keeps the value that brought this reply, so the same reply is not asked for
+        // again; the forced value of a return to the foreground is no counter and would stop all
+        // later fetches, so that one falls back instead.
+        if (writes >= forceRefreshWrites && this.#lastMessageId === writes) this.#restoreCounter(old);
+        return;
+      }
+      this.#append(fetched);
+      this.#lastMessageId = this.#newestHeldId;
+    } else {
+      this.#restoreCounter(old);
+    }
+    emit(new MessengerUpdated(this.#view()));
+  }
+
+  async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
+    stampUserActive();
+    const remembered = this.#lastMessageId;
+    let fetched: Message[] | null = null;
+    try {
+      const reply = await Networker.apiCall({
+        user: this.user,
+        crud: 'UNEW',
+        table: 'messenger',
+        query: String(remembered),
+        json: JSON.stringify(message.toJson()),
+      });
+      if (reply.length > NO_NEWS_MAX_LENGTH) fetched = readMessageRows(reply);
+    } catch (error) {
+      // The message may or may not have reached the server; nothing is retried.
+      this.#reportFailure('messenger2', error);
+      return;
+    }
+    if (fetched) {
+      this.#append(fetched);
+      this.#lastMessageId = this.#newestHeldId;
+    } else {
+      this.#restoreCounter(remembered);
+    }
+    emit(new MessengerUpdated(this.#view()));
+  }
+
+  #collapse(emit: (state: MessengerState) => void): void {
+    stampUserActive();
+    emit(new MessengerCollapse());
+    const userId = this.user.userId;
+    const partner = this.#chatPartner;
+    const gameId = this.#chatGameId;
+    if ((gameId === null || gameId === 0) && partner !== null && partner.id !== 0) {
+      for (const m of this.#messages) {
+        if (m.idGame === 0 && m.type <= 4 && m.idReceiver === userId && m.idSender === partner.id) {
+          m.seen = true;
+        }
+      }
+      this.#sendUnawaited('S', partner.id);
+    } else if (gameId !== null && gameId !== 0) {
+      // Lines to the whole game, the user's own included.
+      for (const m of this.#messages) {
+        if (m.idGame === gameId && m.type < 5 && m.idSender !== 0 && m.idReceiver === 0) m.seen = true;
+      }
+      this.#sendUnawaited('SG', gameId);
+    }
+  }
+
+  #sendUnawaited(crud: 'S' | 'SG', id: number): void {
+    Networker.apiCall({ user: this.user, crud, table: 'messenger', query: String(id) }).catch(() => {});
+  }
+
+  /** Appends a fully read reply; a message already held (same id) is skipped. */
+  #append(fetched: readonly Message[]): void {
+    for (const message of fetched) {
+      if (message.id > 0) {
+        if (this.#heldIds.has(message.id)) continue;
+        this.#heldIds.add(message.id);
+        if (message.id > this.#newestHeldId) this.#newestHeldId = message.id;
+      }
+      this.#messages.push(message);
+    }
+  }
+
+  /** Falls back to an earlier counter value, but never below a message already held. */
+  #restoreCounter(value: number): void {
+    this.#lastMessageId = Math.max(value, this.#newestHeldId);
+  }
+
+  #clearChat(): void {
+    this.#chatPartner = null;
+    this.#chatGameId = null;
+    this.#chatPlayers = null;
+    this.#chatFinishTime = null;
+  }
+
+  #view(): ChatView {
+    return {
+      messages: this.#messages,
+      partner: this.#chatPartner,
+      gameId: this.#chatGameId,
+      players: this.#chatPlayers,
+      finishTime: this.#chatFinishTime,
+    };
+  }
+
+  #reportFailure(tag: string, error: unknown): void {
+    try {
+      this.#report(`${tag}  uid:${this.user.userId}`, failureText(error));
+    } catch {
+      // A failing report must not break the handler.
+    }
+  }
+}
+
+/** A JSON array of messenger rows, read completely before anything is appended. */
+export function readMessageRows(reply: string): Message[] {
+  const rows: unknown = JSON.parse(reply);
+  if (!Array.isArray(rows)) throw new Error('messenger reply is not a list');
+  return rows.map((row) => Message.fromJson(row as Record<string, unknown>));
+}
+
+/** The failure, ", " and where it happened. */
+function failureText(error: unknown): string {
+  const stack = error instanceof Error ? (error.stack ?? '') : (new Error().stack ?? '');
+  return `${String(error)}, ${stack}`;
+}

@@ -1,0 +1,66 @@
+import { Bloc } from '../bloc';
+import { MyTurn } from '../../data_model/my_turn';
+import type { User } from '../../data_model/user';
+import { Networker } from '../../repository/networker';
+import { MyTurnEvent, MyTurnGameFinished, MyTurnUpdater } from './my_turn_event';
+import { MyTurnInitialized, MyTurnNetworkError, MyTurnState, MyTurnUpdate } from './my_turn_state';
+
+const MY_TURN_TIMEOUT_MS = 2_000;
+
+/** The user's running games, each with whether it awaits the user's move. */
+export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
+  /** The latest list in the server's order; replaced as a whole, readable at any time. */
+  myTurnList: readonly MyTurn[] = [];
+
+  constructor(readonly user: User) {
+    super(new MyTurnInitialized());
+
+    // Neither handler stamps the last-action time: a poll's re-read is no user action.
+    this.on(MyTurnUpdater, async (_event, emit) => {
+      let list: MyTurn[];
+      try {
+        list = parseMyTurnRows(await readMyTurn(this.user));
+      } catch (error) {
+        emit(new MyTurnNetworkError(myTurnErrorText(error)));
+        return;
+      }
+      // Overlapping reads: whichever reply arrives last wins.
+      this.myTurnList = list;
+      emit(new MyTurnUpdate(list));
+    });
+
+    this.on(MyTurnGameFinished, (event, emit) => {
+      this.myTurnList = this.myTurnList.filter((entry) => entry.id !== event.gameId);
+      emit(new MyTurnUpdate(this.myTurnList));
+    });
+  }
+}
+
+function readMyTurn(user: User): Promise<string> {
+  return Networker.apiCall({
+    user,
+    urlPath: 'frumo/myTurn',
+    crud: 'R',
+    table: 'myTurn',
+    query1: 'NEW',
+    timeout: MY_TURN_TIMEOUT_MS,
+  });
+}
+
+/** An empty reply is no running games; anything else must be a JSON array of rows. */
+export function parseMyTurnRows(reply: string): MyTurn[] {
+  if (reply === '') return [];
+  const rows: unknown = JSON.parse(reply);
+  if (!Array.isArray(rows)) throw new Error('my-turn reply is not a list');
+  return rows.map((row) => MyTurn.fromJson(row as Record<string, unknown>));
+}
+
+/** The text of `MyTurnNetworkError` for a failed read: integer codes by range, anything else unknown. */
+export function myTurnErrorText(error: unknown): string {
+  if (typeof error !== 'number' || !Number.isInteger(error)) return 'Unknown error';
+  if (error === 401) return `${error} You have been logged out`;
+  if (error >= 500 && error <= 599) return `${error} Server error, may be temporary, please try again`;
+  if (error < 400 || error > 499) return `${error} Network error - please panic`;
+  if (error === 403) return `${error} Action forbidden`;
+  return `${error} Client error - please refresh and try again`;
+}
