@@ -61,6 +61,10 @@ interface Subscription<S> {
  * `on`; `add` starts the handler at once (nothing is queued or cancelled, so handlers of one
  * container interleave at their awaits). Every state that differs from the current one becomes
  * current and reaches every listener synchronously, once, in the order emitted.
+ *
+ * Equality is `valueEquals`: states built on `Equatable` compare by kind and `props`; a state
+ * class without an `equals` method compares by identity, so each new one is always delivered.
+ * Constructors should do no work beyond registering handlers (a provider may make one it drops).
  */
 export class Bloc<E extends object, S> {
   #state: S;
