@@ -1,0 +1,65 @@
+/**
+ * The saved session: five entries in the secure credential store, restored without a dialog at the
+ * next start. Values are never logged; a store failure propagates with the store's own neutral text.
+ */
+import type { SecureStore } from '../platform/secure_store';
+
+export const SavedSessionKey = {
+  rememberMe: 'lastRememberMe',
+  provider: 'lastSessionProvider',
+  providerId: 'lastSessionProviderId',
+  idToken: 'lastSessionIdToken',
+  md5Session: 'lastMd5Session',
+} as const;
+
+export interface SavedSession {
+  readonly rememberMe: boolean;
+  /** The sign-in kind: "fib", "ggl" or "apl". */
+  readonly loginType: string;
+  readonly providerId: string;
+  readonly idToken: string;
+  /** The game server's session token. */
+  readonly md5session: string;
+}
+
+export const emptySavedSession: SavedSession = {
+  rememberMe: false,
+  loginType: '',
+  providerId: '',
+  idToken: '',
+  md5session: '',
+};
+
+// The store holds texts; the flag is kept as "true" or "false".
+const TRUE = 'true';
+const FALSE = 'false';
+
+/** Reads the five entries; an absent flag counts as false, an absent text as empty. */
+export async function readSavedSession(store: SecureStore): Promise<SavedSession> {
+  const rememberMe = await store.read(SavedSessionKey.rememberMe);
+  const loginType = await store.read(SavedSessionKey.provider);
+  const providerId = await store.read(SavedSessionKey.providerId);
+  const idToken = await store.read(SavedSessionKey.idToken);
+  const md5session = await store.read(SavedSessionKey.md5Session);
+  return {
+    rememberMe: rememberMe === TRUE,
+    loginType: loginType ?? '',
+    providerId: providerId ?? '',
+    idToken: idToken ?? '',
+    md5session: md5session ?? '',
+  };
+}
+
+/** Writes the five entries in a fixed order, each write finished before the next starts. */
+export async function writeSavedSession(store: SecureStore, session: SavedSession): Promise<void> {
+  await store.write(SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE);
+  await store.write(SavedSessionKey.provider, session.loginType);
+  await store.write(SavedSessionKey.providerId, session.providerId);
+  await store.write(SavedSessionKey.idToken, session.idToken);
+  await store.write(SavedSessionKey.md5Session, session.md5session);
+}
+
+/** Overwrites the entries with a cleared flag and empty texts. */
+export function clearSavedSession(store: SecureStore): Promise<void> {
+  return writeSavedSession(store, emptySavedSession);
+}
