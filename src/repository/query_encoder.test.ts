@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { formEncode } from './query_encoder';
+import { formEncode, formEncodeQuery } from './query_encoder';
 
 it.each([
   ['', ''],
@@ -16,4 +16,14 @@ it.each([
   ['\u007f', '%7F'],
 ])('%j is sent as %s', (value, encoded) => {
   expect(formEncode(value)).toBe(encoded);
+});
+
+it('joins pairs in the given order, empty values included', () => {
+  expect(
+    formEncodeQuery([
+      ['ui', 'a b'],
+      ['lt', ''],
+      ['q', '~&'],
+    ]),
+  ).toBe('ui=a+b&lt=&q=~%26');
 });

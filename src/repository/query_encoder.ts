@@ -23,3 +23,14 @@ export function formEncode(value: string): string {
   for (let i = 0; i < bytes.length; i++) out += BYTE_FORM[bytes[i]!]!;
   return out;
 }
+
+/** Joins key-value pairs, in the given order, into a query text without the leading "?". */
+export function formEncodeQuery(pairs: readonly (readonly [string, string])[]): string {
+  let out = '';
+  for (let i = 0; i < pairs.length; i++) {
+    const [key, value] = pairs[i]!;
+    if (i > 0) out += '&';
+    out += formEncode(key) + '=' + formEncode(value);
+  }
+  return out;
+}
