@@ -1,6 +1,9 @@
 import type { ServerConfig } from './config';
 import { withFaults } from './faults';
+import { installGamesRoutes } from './games_routes';
+import { installInvitationRoutes } from './invitations_routes';
 import { installLogin } from './login';
+import { installPlayRoutes } from './play_routes';
 import { createLocalServer, listen, type LocalServer } from './server';
 import { installSettingsRoutes } from './settings_routes';
 import { installTestDoor } from './test_door';
@@ -10,6 +13,9 @@ export function buildServer(config: ServerConfig): LocalServer {
   const server = createLocalServer(config);
   installLogin(server);
   installSettingsRoutes(server);
+  installGamesRoutes(server);
+  installInvitationRoutes(server);
+  installPlayRoutes(server);
   if (config.mode === 'test') {
     installTestDoor(server);
     for (const [path, handler] of server.routes) server.routes.set(path, withFaults(server, path, handler));

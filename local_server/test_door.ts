@@ -1,6 +1,7 @@
 import { defaultSettingsFile, type SettingsFile } from './config';
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
+import { installPlayDoor } from './test_door_play';
 import { installSeedRoutes } from './test_door_seed';
 
 /** Loopback-only controls for tests; the server registers them only in test mode. */
@@ -39,6 +40,7 @@ export function installTestDoor(server: LocalServer): void {
   });
 
   installSeedRoutes(server);
+  installPlayDoor(server);
 }
 
 const resetHooks = new WeakMap<LocalServer, (() => void)[]>();

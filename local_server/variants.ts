@@ -1,0 +1,77 @@
+// Play parameters of each rule variant, as the server derives them for a game.
+
+export interface Variant {
+  dice: number;
+  rolls: number;
+  jokers: boolean;
+  bankroll: boolean;
+  forcedOut: boolean;
+  /** Fields that are already written when the game starts, with their value. */
+  prefilled: Readonly<Record<string, number>>;
+  /** The jackpot column is not played. */
+  noJackpots: boolean;
+  /** Every player gets the same dice for the same round and roll. */
+  sharedDice: boolean;
+  /** Score cards and play sequence the variant fixes, whatever the owner chose. */
+  cards?: number;
+  playSequence?: number;
+}
+
+const base: Variant = {
+  dice: 5,
+  rolls: 3,
+  jokers: false,
+  bankroll: false,
+  forcedOut: false,
+  prefilled: {},
+  noJackpots: false,
+  sharedDice: false,
+};
+
+const table: Record<number, Partial<Variant>> = {
+  1: {},
+  2: { dice: 6 },
+  3: { forcedOut: true },
+  4: { jokers: true },
+  5: { cards: 8, playSequence: 3, sharedDice: true },
+  6: { rolls: 4 },
+  7: { dice: 6, forcedOut: true },
+  8: { rolls: 4, forcedOut: true },
+  9: { prefilled: { straightjack: 0 } },
+  10: { bankroll: true },
+  11: { bankroll: true, forcedOut: true },
+  12: { noJackpots: true },
+  13: { dice: 7, rolls: 2 },
+  14: { dice: 7, rolls: 2, forcedOut: true },
+};
+
+/** Tournament variants this server accepts from admins; they play by the standard rules. */
+export const tournamentRules: readonly number[] = [100, 120, 130];
+
+export function variantOf(rules: number): Variant | null {
+  const own = table[rules] ?? (tournamentRules.includes(rules) ? {} : undefined);
+  return own ? { ...base, ...own } : null;
+}
+
+export const rowKeys = ['fire', 'fem', 'seks', 'straight', 'full', 'choice'] as const;
+
+/** The 34 fields of a score card, in order. */
+export const fieldKeys: readonly string[] = [
+  ...rowKeys.flatMap((r) => [`${r}1`, `${r}2`, `${r}3`, `${r}4`, `${r}jack`]),
+  'frumo1',
+  'frumo2',
+  'frumo3',
+  'frumo4',
+];
+
+/** The fields a player writes on one card under this variant. */
+export function playableFields(variant: Variant): string[] {
+  return fieldKeys.filter(
+    (key) => !(key in variant.prefilled) && !(variant.noJackpots && key.endsWith('jack')),
+  );
+}
+
+/** Rounds of the whole game: one per field a player writes, on every card. */
+export function totalRounds(variant: Variant, cards: number): number {
+  return playableFields(variant).length * cards;
+}
