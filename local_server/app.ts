@@ -3,6 +3,8 @@ import { withFaults } from './faults';
 import { installGamesRoutes } from './games_routes';
 import { installInvitationRoutes } from './invitations_routes';
 import { installLogin } from './login';
+import { installErrorReports, installMessengerRoutes } from './messenger_routes';
+import { installPolls } from './polls';
 import { installPlayRoutes } from './play_routes';
 import { createLocalServer, listen, type LocalServer } from './server';
 import { installSettingsRoutes } from './settings_routes';
@@ -16,6 +18,9 @@ export function buildServer(config: ServerConfig): LocalServer {
   installGamesRoutes(server);
   installInvitationRoutes(server);
   installPlayRoutes(server);
+  installMessengerRoutes(server);
+  installErrorReports(server);
+  installPolls(server);
   if (config.mode === 'test') {
     installTestDoor(server);
     for (const [path, handler] of server.routes) server.routes.set(path, withFaults(server, path, handler));

@@ -2,6 +2,7 @@
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
 import { saveSettings } from './settings_routes';
+import { toneWav } from './sounds';
 import { createSession, findOrCreateUser } from './users';
 import { intValue, objectBody, optText, textField } from './values';
 
@@ -10,7 +11,8 @@ let seeded = 0;
 export function installSeedRoutes(server: LocalServer): void {
   const { db, testRoutes } = server;
 
-  // {name, email?, anonymous?, admin?, settings?: {...}, dice?: [skin names]} → {id, md5session}
+  // {name, email?, anonymous?, admin?, settings?: {...}, dice?: [skin names], sounds?: true}
+  // → {id, name, md5session}
   testRoutes.set('seed-user', (ctx) => {
     const body = objectBody(ctx.json() ?? {});
     const name = textField(body, 'name', 100, `Player ${++seeded}`);
@@ -29,6 +31,20 @@ export function installSeedRoutes(server: LocalServer): void {
         if (typeof d !== 'string') throw new HttpError(400);
         db.prepare('INSERT OR IGNORE INTO custom_dice (user_id, dice_id) VALUES (?, ?)').run(user.id, d);
       }
+    }
+    if (body.sounds === true) {
+      // Three short tones of the player's own, chosen for the three sound slots.
+      const ids = [523, 659, 784].map((hz) =>
+        Number(
+          db.prepare('INSERT INTO sounds (user_id, base64) VALUES (?, ?)').run(user.id, toneWav(hz, 250))
+            .lastInsertRowid,
+        ),
+      );
+      saveSettings(server, user.id, {
+        customFrumoSoundId: ids[0],
+        customStraightLaughSoundId: ids[1],
+        customOhNoSoundId: ids[2],
+      });
     }
     return { status: 200, body: { id: user.id, name, md5session: createSession(db, user.id) } };
   });
