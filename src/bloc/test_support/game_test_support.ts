@@ -1,0 +1,116 @@
+// Tests of the game and play containers: a local game server in test mode, users signed in through
+// its test door, and a recorder of the states a container delivers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { appValues } from '../../app_values';
+import { User } from '../../data_model/user';
+import { startGameServer } from '../../../local_server/supervisor';
+
+export interface TestServer {
+  /** "127.0.0.1:port", as the request routine takes it. */
+  readonly host: string;
+  readonly url: string;
+  /** One call of the test-control door; fails unless it answers 200. */
+  door<T = unknown>(route: string, body?: unknown): Promise<T>;
+  /** A new user with a session, ready to send requests. */
+  signIn(name: string): Promise<User>;
+  stop(): Promise<void>;
+}
+
+/** Starts a server on a free port with a fresh data folder and points the request routine at it. */
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-game-bloc-'));
+  const running = await startGameServer({ dataDir, mode: 'test', staticDir: null });
+  const host = new URL(running.url).host;
+  appValues.serverHost = host;
+  appValues.serverDomainDB = 'frumo';
+
+  async function door<T>(route: string, body: unknown = {}): Promise<T> {
+    const res = await fetch(`${running.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
+    const text = await res.text();
+    if (res.status !== 200) throw new Error(`test door ${route}: ${res.status} ${text}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+
+  let seeded = 0;
+  return {
+    host,
+    url: running.url,
+    door,
+    async signIn(name) {
+      const seed = await door<{ id: number; md5session: string }>('seed-user', { name });
+      return new User({
+        email: `${name.toLowerCase().replace(/\W+/g, '.')}@example.test`,
+        name,
+        signedIn: true,
+        userId: seed.id,
+        loginType: 'fib',
+        providerId: `test-${++seeded}`,
+        md5session: seed.md5session,
+      });
+    },
+    async stop() {
+      await running.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Subscribable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** Every state a container delivers from now on, with a way to wait for one. */
+export class StateRecorder<S> {
+  readonly states: S[] = [];
+  readonly #waiters: { test: (state: S) => boolean; resolve: (state: S) => void }[] = [];
+  readonly stop: () => void;
+
+  constructor(bloc: Subscribable<S>) {
+    this.stop = bloc.subscribe((state) => {
+      this.states.push(state);
+      for (const waiter of [...this.#waiters]) {
+        if (waiter.test(state)) {
+          this.#waiters.splice(this.#waiters.indexOf(waiter), 1);
+          waiter.resolve(state);
+        }
+      }
+    });
+  }
+
+  /** The class names of the states so far, in order. */
+  get kinds(): string[] {
+    return this.states.map((s) => (s as object).constructor.name);
+  }
+
+  /** The next state (from now on) that passes the test; fails after `ms`. */
+  next<T extends S>(test: (state: S) => state is T, ms?: number): Promise<T>;
+  next(test: (state: S) => boolean, ms?: number): Promise<S>;
+  next(test: (state: S) => boolean, ms = 10_000): Promise<S> {
+    return new Promise<S>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no such state within ${ms} ms: ${this.kinds.join(', ')}`)),
+        ms,
+      );
+      this.#waiters.push({
+        test,
+        resolve: (state) => {
+          clearTimeout(timer);
+          resolve(state);
+        },
+      });
+    });
+  }
+
+  /** Forgets the states so far. */
+  clear(): void {
+    this.states.length = 0;
+  }
+}
+
+/** A matcher for `next`: a state of this class. */
+export function isA<T>(kind: abstract new (...args: never[]) => T) {
+  return (state: unknown): state is T => state instanceof kind;
+}
