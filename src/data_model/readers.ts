@@ -116,6 +116,11 @@ export class RowReader {
     return this.raw(key) !== undefined;
   }
 
+  /** Fails when the key is absent, whatever its reading. */
+  require(key: string): void {
+    if (!this.has(key)) throw this.missing(key);
+  }
+
   private malformed(key: string): RecordReadError {
     return new RecordReadError(this.record, key, 'malformed');
   }
