@@ -1,0 +1,355 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../constants';
+import { User } from '../data_model/user';
+import { SavedSessionKey } from './saved_session';
+import {
+  accounts,
+  recordLogins,
+  startSignInStack,
+  testProviders,
+  type SignInStack,
+  type TestProviders,
+} from './sign_in_test_support';
+import { UserRepository } from './user_repository';
+
+let stack: SignInStack;
+let logins: ReturnType<typeof recordLogins>;
+
+beforeAll(async () => {
+  stack = await startSignInStack();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+beforeEach(async () => {
+  await stack.door('faults-clear');
+  logins = recordLogins();
+});
+
+afterEach(() => logins.restore());
+
+let accountCount = 0;
+function account(name: string) {
+  accountCount += 1;
+  return {
+    sub: `${name.toLowerCase()}-${accountCount}`,
+    email: `${name.toLowerCase()}${accountCount}@example.test`,
+    name,
+  };
+}
+
+function repositoryWith(providers: TestProviders, user = new User()): UserRepository {
+  return new UserRepository(user, providers);
+}
+
+async function loginRequests(since: number) {
+  return (await stack.requests(since)).filter((r) => r.path === '/frumo/login/lg');
+}
+
+const allKeys = Object.values(SavedSessionKey);
+
+describe('Google', () => {
+  it('signs in with the dialog and takes the account e-mail, avatar and tokens', async () => {
+    const gus = account('Gus');
+    const providers = testProviders(stack, accounts(gus));
+    const repo = repositoryWith(providers);
+    const user = await repo.signInWithGoogle(false);
+    expect(user).toBe(repo.currentUser);
+    expect(user).toMatchObject({
+      signedIn: true,
+      email: gus.email,
+      photoUrl: Constants.emptyImage(),
+      loginType: 'ggl',
+      providerId: gus.sub,
+      name: 'Gus',
+    });
+    expect(user.idToken).toBe(logins.sent[0]!.authorization);
+    expect(logins.sent[0]!.url.searchParams.get('at')).toMatch(/^dev-access-/);
+    expect(await repo.isSignedIn()).toBe(true);
+  });
+
+  it('sends nothing when the dialog is cancelled and marks the current user signed out', async () => {
+    const current = new User({ signedIn: true, userId: 3 });
+    const repo = repositoryWith(testProviders(stack, accounts(null)), current);
+    const since = await stack.lastSeq();
+    const user = await repo.signInWithGoogle(false);
+    expect(user).toBe(current);
+    expect(current.signedIn).toBe(false);
+    expect(await loginRequests(since)).toHaveLength(0);
+  });
+
+  it('yields a fresh user and keeps the current one when the provider fails', async () => {
+    const current = new User({ signedIn: true, userId: 3 });
+    const providers = testProviders(stack);
+    providers.google.signIn = async () => {
+      throw new Error('dialog broke');
+    };
+    const repo = repositoryWith(providers, current);
+    const user = await repo.signInWithGoogle(false);
+    expect(user).not.toBe(current);
+    expect(user.signedIn).toBe(false);
+    expect(repo.currentUser).toBe(current);
+    expect(current.signedIn).toBe(true);
+  });
+
+  it('makes a server refusal the current user, not signed in', async () => {
+    await stack.door('fault', { path: 'frumo/login/lg', status: 401 });
+    const repo = repositoryWith(testProviders(stack, accounts(account('Ray'))));
+    const user = await repo.signInWithGoogle(false);
+    expect(user.signedIn).toBe(false);
+    expect(user.loginType).toBe('');
+    expect(repo.currentUser).toBe(user);
+  });
+});
+
+describe('Apple', () => {
+  it('sends the family name as "at", the given name as "ui" and the nonce as "ac"', async () => {
+    const amy = { ...account('Amy'), name: 'Amy Lee' };
+    const providers = testProviders(stack, accounts(amy));
+    const repo = repositoryWith(providers);
+    const user = await repo.signInWithApple();
+    const query = logins.sent[0]!.url.searchParams;
+    expect([query.get('lt'), query.get('at'), query.get('ui')]).toEqual(['apl', 'Lee', 'Amy']);
+    const request = providers.apple.requests[0]!;
+    expect(query.get('ac')).toBe(request.nonce);
+    expect(request.nonce).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(request.webAuthenticationOptions).toEqual({
+      clientId: 'app.frumo.test',
+      redirectUri: Constants.appleRedirectUrl(),
+    });
+    expect(user).toMatchObject({
+      signedIn: true,
+      loginType: 'apl',
+      email: amy.email,
+      providerId: amy.sub,
+      photoUrl: Constants.emptyImage(),
+      idToken: logins.sent[0]!.authorization,
+    });
+  });
+
+  it('sends nothing when the user cancels', async () => {
+    const repo = repositoryWith(testProviders(stack, accounts(null)));
+    const since = await stack.lastSeq();
+    expect((await repo.signInWithApple()).signedIn).toBe(false);
+    expect(await loginRequests(since)).toHaveLength(0);
+  });
+});
+
+describe('hosted e-mail and guest', () => {
+  it('logs in a verified e-mail user with the back-end token and the reply e-mail', async () => {
+    const providers = testProviders(stack);
+    const email = `mail-${Date.now()}@example.test`;
+    const hostedUser = await providers.hosted.createAccount(email, 'pw-123456');
+    const repo = repositoryWith(providers);
+    const user = await repo.signInWithEmailFirebase(hostedUser);
+    const query = logins.sent[0]!.url.searchParams;
+    expect([query.get('lt'), query.get('at'), query.get('ui'), query.get('ac')]).toEqual([
+      'fib',
+      'at',
+      hostedUser.uid,
+      '',
+    ]);
+    expect(user).toMatchObject({
+      signedIn: true,
+      email,
+      loginType: 'fib',
+      providerId: hostedUser.uid,
+      photoUrl: Constants.emptyImage(),
+      idToken: await hostedUser.idToken(false),
+    });
+  });
+
+  it('signs a guest in with a freshly issued token', async () => {
+    const providers = testProviders(stack);
+    const repo = repositoryWith(providers);
+    const user = await repo.signInWithFirebase();
+    expect(user).toMatchObject({ signedIn: true, loginType: 'fib', name: 'Guest', email: '' });
+    expect(user.providerId).toBe(providers.hosted.currentUser!.uid);
+    expect(user.idToken).toBe(logins.sent[0]!.authorization);
+  });
+
+  it('yields a fresh user when the back-end fails, and marks the current one when it gives none', async () => {
+    const providers = testProviders(stack);
+    const current = new User({ signedIn: true });
+    const repo = repositoryWith(providers, current);
+    providers.hosted.signInAnonymously = async () => {
+      throw new Error('offline');
+    };
+    expect(await repo.signInWithFirebase()).not.toBe(current);
+    expect(current.signedIn).toBe(true);
+    providers.hosted.signInAnonymously = async () => null;
+    expect(await repo.signInWithFirebase()).toBe(current);
+    expect(current.signedIn).toBe(false);
+  });
+});
+
+describe('saved session', () => {
+  it('is written by getUser in order and restored silently with the saved token', async () => {
+    const providers = testProviders(stack, accounts(account('Sam')));
+    const first = repositoryWith(providers);
+    const signedIn = await first.signInWithGoogle(false);
+    providers.store.calls.length = 0;
+    expect(await first.getUser()).toBe(signedIn);
+    expect(providers.store.calls).toEqual(allKeys.map((k) => `write ${k}`));
+    expect(Object.fromEntries(providers.store.values)).toEqual({
+      lastRememberMe: 'false',
+      lastSessionProvider: 'ggl',
+      lastSessionProviderId: signedIn.providerId,
+      lastSessionIdToken: signedIn.idToken,
+      lastMd5Session: signedIn.md5session,
+    });
+
+    // A new start: a blank user, the same store, no Google account on the device.
+    const restarted = repositoryWith({ ...testProviders(stack), store: providers.store });
+    logins.sent.length = 0;
+    expect(await restarted.signInSilently()).toBe(true);
+    const restored = restarted.currentUser;
+    expect(logins.sent).toHaveLength(1);
+    expect(logins.sent[0]!.authorization).toBe(signedIn.md5session);
+    const query = logins.sent[0]!.url.searchParams;
+    expect([query.get('lt'), query.get('at'), query.get('ui'), query.get('ei')]).toEqual([
+      'ggl',
+      'at',
+      signedIn.providerId,
+      'silent',
+    ]);
+    expect(restored).toMatchObject({
+      signedIn: true,
+      userId: signedIn.userId,
+      loginType: 'ggl',
+      providerId: signedIn.providerId,
+      idToken: signedIn.idToken,
+      md5session: signedIn.md5session,
+      email: signedIn.email,
+      photoUrl: Constants.emptyImage(),
+    });
+  });
+
+  it('keeps the saved session token when the reply carries another', async () => {
+    const providers = testProviders(stack);
+    providers.store.values.set(SavedSessionKey.provider, 'fib');
+    providers.store.values.set(SavedSessionKey.md5Session, 'saved-session');
+    providers.store.values.set(SavedSessionKey.rememberMe, 'true');
+    await stack.door('fault', {
+      path: 'frumo/login/lg',
+      status: 202,
+      body: '{"userId":"8","name":"Kay","md5session":"other-session","email":"kay@example.test"}',
+    });
+    const repo = repositoryWith(providers);
+    const user = await repo.signInFromLastSession();
+    expect(user).toMatchObject({
+      signedIn: true,
+      userId: 8,
+      md5session: 'saved-session',
+      email: 'kay@example.test',
+    });
+    expect(repo.rememberMe).toBe(true);
+    await repo.getUser();
+    expect(providers.store.values.get(SavedSessionKey.rememberMe)).toBe('true');
+  });
+
+  it('without a saved session logs in with empty values, then tries the silent Google sign-in', async () => {
+    const providers = testProviders(stack);
+    const repo = repositoryWith(providers);
+    const since = await stack.lastSeq();
+    expect(await repo.signInSilently()).toBe(false);
+    const logged = await loginRequests(since);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]!.query.filter(([k]) => ['ui', 'lt', 'at', 'ei', 'ac'].includes(k))).toEqual([
+      ['ui', ''],
+      ['lt', ''],
+      ['at', 'at'],
+      ['ei', 'silent'],
+      ['ac', ''],
+    ]);
+    expect(logged[0]!.authorized).toBe(false);
+    expect(logged[0]!.status).toBe(401);
+
+    // With a Google account signed in before, the silent Google sign-in takes over.
+    const gia = account('Gia');
+    const withGoogle = testProviders(stack, accounts(gia));
+    await withGoogle.google.signIn();
+    const again = repositoryWith(withGoogle);
+    expect(await again.signInSilently()).toBe(true);
+    expect(again.currentUser).toMatchObject({ loginType: 'ggl', providerId: gia.sub });
+    expect(withGoogle.google.dialogs).toBe(1);
+  });
+
+  it('cannot be restored from a store that fails, and sends nothing', async () => {
+    const providers = testProviders(stack);
+    providers.store.failing = true;
+    const repo = repositoryWith(providers);
+    const since = await stack.lastSeq();
+    const user = await repo.signInFromLastSession();
+    expect(user.signedIn).toBe(false);
+    expect(await loginRequests(since)).toHaveLength(0);
+    expect(await repo.signInSilently()).toBe(false);
+  });
+
+  it('lets getUser fail when the store cannot be written', async () => {
+    const providers = testProviders(stack);
+    providers.store.failing = true;
+    await expect(repositoryWith(providers).getUser()).rejects.toThrow('secure store');
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the saved session and signs out of Google and the hosted back-end', async () => {
+    const providers = testProviders(stack, accounts(account('Ola')));
+    const repo = repositoryWith(providers);
+    await repo.signInWithGoogle(false);
+    await providers.hosted.signInAnonymously();
+    await repo.getUser();
+    repo.rememberMe = true;
+    const before = repo.currentUser;
+    providers.store.calls.length = 0;
+    await repo.signOut();
+    expect(providers.store.calls).toEqual(allKeys.map((k) => `write ${k}`));
+    expect(Object.fromEntries(providers.store.values)).toEqual({
+      lastRememberMe: 'false',
+      lastSessionProvider: '',
+      lastSessionProviderId: '',
+      lastSessionIdToken: '',
+      lastMd5Session: '',
+    });
+    expect(repo.rememberMe).toBe(false);
+    expect(repo.currentUser).toBe(before);
+    await expect.poll(() => providers.hosted.currentUser).toBeNull();
+    expect(await providers.google.signInSilently()).toBeNull();
+
+    // The restore after sign-out finds nothing to restore.
+    expect(await repositoryWith({ ...testProviders(stack), store: providers.store }).signInSilently()).toBe(
+      false,
+    );
+  });
+
+  it('still signs out of the providers when the store fails', async () => {
+    const providers = testProviders(stack, accounts(account('Pia')));
+    const repo = repositoryWith(providers);
+    await repo.signInWithGoogle(false);
+    providers.store.failing = true;
+    await expect(repo.signOut()).rejects.toThrow('secure store');
+    expect(await providers.google.signInSilently()).toBeNull();
+  });
+});
+
+describe('concurrent attempts', () => {
+  it('leave the user of the attempt that ended last', async () => {
+    const providers = testProviders(stack, accounts(account('Una'), account('Vic')));
+    const repo = repositoryWith(providers);
+    await stack.door('fault', { path: 'frumo/login/lg', delayMs: 600 });
+    const ended: string[] = [];
+    const attempts = [repo.signInWithGoogle(false), repo.signInWithGoogle(false)].map((p) =>
+      p.then((user) => {
+        ended.push(user.name ?? '');
+        return user;
+      }),
+    );
+    const users = await Promise.all(attempts);
+    expect(users.map((u) => u.name).sort()).toEqual(['Una', 'Vic']);
+    expect(repo.currentUser.name).toBe(ended[1]);
+    expect(users.every((u) => u.signedIn)).toBe(true);
+  });
+});

@@ -1,0 +1,234 @@
+/**
+ * The sign-in repository: the four ways of signing in (Google, Apple, hosted e-mail, guest), each
+ * followed by the game-server login; the saved session and its silent restore; sign-out. Provider
+ * and login failures end in a `User` that is not signed in. Nothing here logs, and no token reaches
+ * an error.
+ */
+import { Constants } from '../constants';
+import { User } from '../data_model/user';
+import {
+  appleServiceId,
+  buildAppleIdRequest,
+  makeAppleNonce,
+  type AppleSignIn,
+} from '../platform/apple_sign_in';
+import type { GoogleAccount, GoogleSignIn, GoogleTokens } from '../platform/google_sign_in';
+import type { HostedAuth, HostedUser } from '../platform/hosted_auth';
+import type { SecureStore } from '../platform/secure_store';
+import { clearSavedSession, readSavedSession, writeSavedSession, type SavedSession } from './saved_session';
+import { ServerLogin, SILENT } from './server_login';
+
+export interface SignInProviders {
+  readonly google: GoogleSignIn;
+  readonly apple: AppleSignIn;
+  readonly hosted: HostedAuth;
+  /** The secure credential store that holds the saved session. */
+  readonly store: SecureStore;
+  /** The app's Apple service identifier; the build setting when absent. */
+  readonly appleServiceId?: string;
+}
+
+/** The sign-in kind sent as "at" by the hosted e-mail and guest logins. */
+const HOSTED_AT = 'at';
+
+function notSignedIn(): User {
+  return new User();
+}
+
+/** Runs `work` and hides its failure; the provider layers fail with neutral texts already. */
+async function quietly<T>(work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch {
+    return null;
+  }
+}
+
+export class UserRepository {
+  #user: User;
+  /** Read from and written to the saved session; nothing else sets it. */
+  rememberMe = false;
+
+  constructor(
+    user: User,
+    private readonly providers: SignInProviders,
+  ) {
+    this.#user = user;
+  }
+
+  /** The result of the latest sign-in attempt (at first the user given at construction). */
+  get currentUser(): User {
+    return this.#user;
+  }
+
+  /** Google sign-in, with the dialog or (silent) without, then the server login. */
+  async signInWithGoogle(silent: boolean): Promise<User> {
+    const { google } = this.providers;
+    let account: GoogleAccount | null;
+    try {
+      account = await (silent ? google.signInSilently() : google.signIn());
+    } catch {
+      return notSignedIn();
+    }
+    // A cancelled dialog, or no account signed in before.
+    if (account === null) return this.#markNotSignedIn();
+    const tokens: GoogleTokens | null = await quietly(() => account.authentication());
+    if (tokens === null) return notSignedIn();
+    const user = await ServerLogin.login(
+      'ggl',
+      tokens.accessToken ?? '',
+      tokens.idToken ?? '',
+      '',
+      account.id,
+      '',
+      '',
+    );
+    this.#user = user;
+    if (user.signedIn) {
+      user.email = account.email;
+      user.photoUrl = account.photoUrl ?? Constants.emptyImage();
+      user.idToken = tokens.idToken ?? '';
+      user.loginType = 'ggl';
+      user.providerId = account.id;
+    }
+    return this.#user;
+  }
+
+  /** Apple sign-in through the web flow, then the server login with the same nonce. */
+  async signInWithApple(): Promise<User> {
+    const nonce = makeAppleNonce();
+    const request = buildAppleIdRequest({
+      nonce,
+      serviceId: this.providers.appleServiceId ?? appleServiceId(),
+      redirectUri: Constants.appleRedirectUrl(),
+    });
+    const credential = await quietly(() => this.providers.apple.getAppleIdCredential(request));
+    if (credential === null) return notSignedIn();
+    const user = await ServerLogin.login(
+      'apl',
+      credential.familyName ?? '',
+      credential.identityToken ?? '',
+      nonce,
+      credential.givenName ?? '',
+      '',
+      '',
+    );
+    this.#user = user;
+    if (user.signedIn) {
+      user.idToken = credential.identityToken ?? '';
+      user.loginType = 'apl';
+    }
+    return this.#user;
+  }
+
+  /** The server login for a user whom the hosted back-end has signed in and verified. */
+  async signInWithEmailFirebase(hostedUser: HostedUser): Promise<User> {
+    const token = (await quietly(() => hostedUser.idToken(false))) ?? '';
+    return this.#hostedLogin(hostedUser, token);
+  }
+
+  /** A guest: an anonymous account at the hosted back-end, then the server login. */
+  async signInWithFirebase(): Promise<User> {
+    let guest: HostedUser | null;
+    try {
+      guest = await this.providers.hosted.signInAnonymously();
+    } catch {
+      return notSignedIn();
+    }
+    if (guest === null || guest.uid === '') return this.#markNotSignedIn();
+    const token = (await quietly(() => guest.idToken(true))) ?? '';
+    return this.#hostedLogin(guest, token);
+  }
+
+  /** The server login with the saved session; the saved values are kept as they were. */
+  async signInFromLastSession(): Promise<User> {
+    let saved: SavedSession;
+    try {
+      saved = await readSavedSession(this.providers.store);
+    } catch {
+      return notSignedIn();
+    }
+    this.rememberMe = saved.rememberMe;
+    const user = await ServerLogin.login(
+      saved.loginType,
+      'at',
+      saved.idToken,
+      '',
+      saved.providerId,
+      SILENT,
+      saved.md5session,
+    );
+    this.#user = user;
+    if (user.signedIn) {
+      user.photoUrl = Constants.emptyImage();
+      user.idToken = saved.idToken;
+      user.loginType = saved.loginType;
+      user.providerId = saved.providerId;
+      user.md5session = saved.md5session;
+    }
+    return this.#user;
+  }
+
+  /** The saved session, else a silent Google sign-in; yields whether either signed in. */
+  async signInSilently(): Promise<boolean> {
+    try {
+      this.#user = await this.signInFromLastSession();
+      if (!this.#user.signedIn) this.#user = await this.signInWithGoogle(true);
+    } catch {
+      this.#user = notSignedIn();
+    }
+    return this.#user.signedIn;
+  }
+
+  async isSignedIn(): Promise<boolean> {
+    return this.#user.signedIn;
+  }
+
+  /**
+   * Saves the session of the current user and yields that user. A failing store fails this call,
+   * so that the caller does not go on with a session that will not survive a restart.
+   */
+  async getUser(): Promise<User> {
+    const user = this.#user;
+    await writeSavedSession(this.providers.store, {
+      rememberMe: this.rememberMe,
+      loginType: user.loginType,
+      providerId: user.providerId,
+      idToken: user.idToken,
+      md5session: user.md5session,
+    });
+    return user;
+  }
+
+  /**
+   * Clears the saved session, then starts the sign-outs of Google and of the hosted back-end
+   * without waiting for them. The current user is left as it is. The provider sign-outs start
+   * even when the store fails; the store's failure is then passed on.
+   */
+  async signOut(): Promise<void> {
+    this.rememberMe = false;
+    try {
+      await clearSavedSession(this.providers.store);
+    } finally {
+      void quietly(() => this.providers.google.signOut());
+      void quietly(() => this.providers.hosted.signOut());
+    }
+  }
+
+  async #hostedLogin(hostedUser: HostedUser, token: string): Promise<User> {
+    const user = await ServerLogin.login('fib', HOSTED_AT, token, '', hostedUser.uid, '', '');
+    this.#user = user;
+    if (user.signedIn) {
+      user.photoUrl = Constants.emptyImage();
+      user.idToken = token;
+      user.loginType = 'fib';
+      user.providerId = hostedUser.uid;
+    }
+    return this.#user;
+  }
+
+  #markNotSignedIn(): User {
+    this.#user.signedIn = false;
+    return this.#user;
+  }
+}
