@@ -13,9 +13,15 @@ export function installTestDoor(server: LocalServer): void {
     const tables = server.db
       .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
       .all() as { name: string }[];
-    server.db.transaction(() => {
-      for (const { name } of tables) server.db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
-    })();
+    // Tables reference each other; emptying them all at once needs the checks off meanwhile.
+    server.db.pragma('foreign_keys = OFF');
+    try {
+      server.db.transaction(() => {
+        for (const { name } of tables) server.db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+      })();
+    } finally {
+      server.db.pragma('foreign_keys = ON');
+    }
     Object.assign(server.config.settingsFile, initialSettings);
     server.log.clear();
     for (const hook of resetHooks.get(server) ?? []) hook();

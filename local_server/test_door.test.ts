@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
+import { startedGame } from './test_support/games';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+describe('test door', () => {
+  it('injects a status for one operation once, then serves it normally', async () => {
+    const ann = await seedUser(h.base);
+    await door(h.base, 'fault', { op: 'R:settings', status: 500 });
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(500);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
+  it('injects a malformed reply, a delay and a dropped connection by path', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, []);
+    const poll = () =>
+      call(h.base, null, {
+        path: 'frumo/gameStatus',
+        ud: String(ann.id),
+        q: game,
+        q1: String(ann.id),
+        auth: null,
+      });
+    await door(h.base, 'fault', { path: 'frumo/gameStatus', malformed: true });
+    const bad = await poll();
+    expect(bad.status).toBe(200);
+    expect(bad.json).toBeUndefined();
+    await door(h.base, 'fault', { path: 'frumo/gameStatus', delayMs: 50, times: 2 });
+    expect((await poll()).json).toEqual([{ cnt: '0', pndng: '0' }]);
+    expect((await poll()).status).toBe(200);
+    await door(h.base, 'fault', { op: 'UNEW:dice', drop: true });
+    await expect(call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } })).rejects.toThrow();
+    expect((await call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } })).status).toBe(200);
+  });
+
+  it('plays for another player and refuses a bot move out of turn', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, [bob]);
+    await expect(door(h.base, 'act', { user: bob.id, game, op: 'roll' })).rejects.toThrow(/405/);
+    await door(h.base, 'script-dice', { game, user: ann.id, faces: [[2, 2, 2, 2, 2]] });
+    const rolled = (await door(h.base, 'act', { user: ann.id, game, op: 'roll' })) as Record<
+      string,
+      string
+    >[];
+    expect(rolled[0]).toMatchObject({ dice1: '2', dice5: '2' });
+    await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo1', score: 10 });
+    expect((await call(h.base, bob, { ud: 'UNEW', tbl: 'dice', body: { game } })).status).toBe(200);
+  });
+
+  it('records table calls without their tokens', async () => {
+    const ann = await seedUser(h.base);
+    await door(h.base, 'reset');
+    const fresh = await seedUser(h.base);
+    await call(h.base, fresh, { ud: 'R', tbl: 'settings' });
+    await call(h.base, ann, { ud: 'R', tbl: 'settings' });
+    const log = (await door(h.base, 'requests')) as {
+      path: string;
+      query: [string, string][];
+      status: number;
+    }[];
+    expect(log.map((e) => [e.path, e.status])).toEqual([
+      ['/frumo/udsync', 200],
+      ['/frumo/udsync', 401],
+    ]);
+    expect(log[0]?.query.map(([k]) => k)).toEqual([
+      'ui',
+      'lt',
+      'at',
+      'ei',
+      'ac',
+      'ud',
+      'tbl',
+      'q',
+      'q1',
+      'q2',
+      'domainDB',
+    ]);
+    expect(JSON.stringify(log)).not.toContain(fresh.md5session);
+  });
+});
