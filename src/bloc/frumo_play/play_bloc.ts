@@ -10,15 +10,8 @@ import { readDice, readScoreCards, rollDice, saveScore } from '../../repository/
 import { Bloc, type Emitter } from '../bloc';
 import { GameInBetween, GameStart } from '../game/game_event';
 import { isErrorCode, playErrorText } from '../game/network_error_text';
-import {
-  diceAfterSave,
-  fieldPosition,
-  hasValue,
-  interpretDice,
-  parsePosition,
-  sortCards,
-  withPlayerCards,
-} from './play_dice';
+import { fieldPositionText, parseFieldPosition } from '../../data_model/field_position';
+import { diceAfterSave, hasValue, interpretDice, sortCards, withPlayerCards } from './play_dice';
 import { PlayDiceRoll, PlayEvent, PlayScoring, PlayStarted, PlayUpdate } from './play_event';
 import {
   PlayFinishedWorking,
@@ -165,7 +158,7 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     if (!hasValue(ownCards, userId, event.cardNumber, event.field)) {
       dice = await this.getDice(userId, event.allDice);
     } else {
-      const position = fieldPosition(event.cardNumber, event.field);
+      const position = fieldPositionText(event.cardNumber, event.field);
       dice = event.allDice.map((d) => (d.userId === userId ? diceAfterSave(d, position, physical) : d));
     }
     const results = await this.getResults(event.lastRound);
@@ -192,8 +185,8 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     const playerDice = dice.find((d) => d.userId === playerId);
     if (!event.reloadCards) {
       // The dice name the player's last written field; cards without it are older than the dice.
-      const last = parsePosition(playerDice?.lastUsedWhere ?? null);
-      if (last && !hasValue(cards, playerId, last.cardNumber, last.field)) cards = await readCards();
+      const last = parseFieldPosition(playerDice?.lastUsedWhere);
+      if (last && !hasValue(cards, playerId, last.card, last.fieldKey)) cards = await readCards();
     }
     const rounds = this.game.totalNumberOfRounds;
     const results = await this.getResults(rounds !== null && playerDice?.rund === rounds);
@@ -208,8 +201,8 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
   /** Delivers the result of the user's roll or save and remembers it as the newest one. */
   #deliverOwn(
     emit: Emit,
-    cards: ScoreCardData[],
-    dice: Dice[],
+    cards: readonly ScoreCardData[],
+    dice: readonly Dice[],
     firstRoll: boolean,
     results: Player[] | null,
   ): void {

@@ -3,14 +3,9 @@ import { Dice } from '../../data_model/dice';
 import type { Player } from '../../data_model/player';
 import type { ScoreCardData } from '../../data_model/score_card_data';
 
-const DIE_KEYS = ['dice1', 'dice2', 'dice3', 'dice4', 'dice5', 'dice6', 'dice7'] as const;
-const ACTION_KEYS = ['action1', 'action2', 'action3', 'action4', 'action5', 'action6', 'action7'] as const;
-
 /** The dice record of a player who has none on the server: nothing rolled, nothing written. */
 export function blankDice(userId: number): Dice {
-  const values: Record<string, number | null> = {};
-  for (const key of [...DIE_KEYS, ...ACTION_KEYS]) values[key] = null;
-  return new Dice(values, userId, { rund: 0, roll: 0, saved: 0, recent: false });
+  return new Dice({}, userId, { rund: 0, roll: 0, saved: 0, recent: false });
 }
 
 /**
@@ -65,17 +60,6 @@ export function hasValue(
       c.values[field] !== null &&
       c.values[field] !== undefined,
   );
-}
-
-/** Where a score was written: the card number as a digit, then the field key. */
-export function fieldPosition(cardNumber: number, field: string): string {
-  return `${cardNumber}${field}`;
-}
-
-/** The card number and field key of a position text; null for no position. */
-export function parsePosition(position: string | null): { cardNumber: number; field: string } | null {
-  if (!position) return null;
-  return { cardNumber: Number.parseInt(position.charAt(0), 10), field: position.slice(1) };
 }
 
 /** The user's dice after writing a score, made without asking the server. */

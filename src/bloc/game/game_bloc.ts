@@ -76,9 +76,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.#server(GameStart, (event, emit) => server.start(event, emit));
     this.#server(GameCreateInvite, (event, emit) => server.createInvite(event, emit));
     this.#server(GameInviteUpdate, (event, emit) => server.inviteUpdate(event, emit));
-    this.#server(GameInviteUpdateFromNotification, (event, emit) =>
-      server.inviteUpdateFromNotification(event, emit),
-    );
+    this.#server(GameInviteUpdateFromNotification, (event) => server.inviteUpdateFromNotification(event));
   }
 
   /** The state for a failure caught inside a server handler. */

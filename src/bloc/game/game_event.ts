@@ -1,13 +1,12 @@
 import { Equatable } from '../equality';
 import type { Game } from '../../data_model/game';
-import type { Message } from '../../data_model/message';
 import type { Player } from '../../data_model/player';
 import type { Settings } from '../../data_model/settings';
 import type { AddNotificationsEvent } from '../notification/notification_event';
 
 /** What a challenge needs of the players page: a way to queue the notice that it was sent. */
 export interface ChallengeContext {
-  readonly notificationBloc: { add(event: AddNotificationsEvent<Message>): void };
+  readonly notificationBloc: { add(event: AddNotificationsEvent): void };
 }
 
 export abstract class GameEvent extends Equatable {}
