@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationBloc, noticeKindFor } from './notification_bloc';
 import { AddNotificationsEvent, DeleteNotificationEvent, NoticeKind } from './notification_event';
-import type { NoticeMessage, NotificationUpdate } from './notification_state';
+import { Message } from '../../data_model/message';
+import { Notif } from '../../data_model/notif';
+import type { NotificationUpdate } from './notification_state';
 
-function message(idSender = 0, idReceiver = 0, idGame = 0): NoticeMessage {
-  return { idSender, idReceiver, idGame };
+function message(idSender = 0, idReceiver = 0, idGame = 0): Message {
+  return new Message({ text: 'hello', id: -1, idSender, idReceiver, idGame });
 }
 
 function started() {
@@ -49,11 +51,11 @@ describe('NotificationBloc', () => {
     expect(states).toHaveLength(1);
     expect(states[0]!.notices).toBe(bloc.queue);
     expect(bloc.queue).toEqual([
-      { id: 1, type: NoticeKind.chat, message: messages[0], isNew: true, expires: null },
-      { id: 2, type: NoticeKind.invitation, message: messages[1], isNew: true, expires: null },
-      { id: 3, type: NoticeKind.chat, message: messages[2], isNew: true, expires: null },
+      new Notif(1, NoticeKind.chat, messages[0]!, true, null),
+      new Notif(2, NoticeKind.invitation, messages[1]!, true, null),
+      new Notif(3, NoticeKind.chat, messages[2]!, true, null),
     ]);
-    expect(bloc.queue[1]!.message).toBe(messages[1]);
+    bloc.queue.forEach((notice, i) => expect(notice.message).toBe(messages[i]));
     expect(bloc.lastNoticeId).toBe(3);
   });
 

@@ -1,3 +1,5 @@
+import type { Message } from '../../data_model/message';
+import { Notif } from '../../data_model/notif';
 import { Bloc } from '../bloc';
 import { nonce } from '../equality';
 import {
@@ -6,15 +8,13 @@ import {
   NoticeKind,
   type NotificationEvent,
 } from './notification_event';
-import {
-  NotificationUpdate,
-  type Notice,
-  type NoticeMessage,
-  type NotificationState,
-} from './notification_state';
+import { NotificationUpdate, type NotificationState } from './notification_state';
 
 /** The kind a notice gets: a chat message between two users about a game is an invitation. */
-export function noticeKindFor(message: NoticeMessage, noticeKind: number): number {
+export function noticeKindFor(
+  message: Pick<Message, 'idSender' | 'idReceiver' | 'idGame'>,
+  noticeKind: number,
+): number {
   if (
     noticeKind === NoticeKind.chat &&
     message.idSender !== 0 &&
@@ -28,7 +28,7 @@ export function noticeKindFor(message: NoticeMessage, noticeKind: number): numbe
 
 /** The on-screen notices of one signed-in session, in the order added, until the overlay removes them. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  readonly queue: Notice[] = [];
+  readonly queue: Notif[] = [];
   /** The id of the latest notice; ids are never reused while the container lives. */
   #lastNoticeId = 0;
 
@@ -37,13 +37,9 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(AddNotificationsEvent, (event, emit) => {
       for (const message of event.messages) {
         this.#lastNoticeId += 1;
-        this.queue.push({
-          id: this.#lastNoticeId,
-          type: noticeKindFor(message, event.noticeKind),
-          message,
-          isNew: true,
-          expires: null,
-        });
+        this.queue.push(
+          new Notif(this.#lastNoticeId, noticeKindFor(message, event.noticeKind), message, true, null),
+        );
       }
       // The queue is the same list each time, so only the fresh nonce makes the overlay rebuild.
       emit(new NotificationUpdate(this.queue, nonce()));

@@ -1,5 +1,5 @@
+import type { Message } from '../../data_model/message';
 import { Equatable } from '../equality';
-import type { NoticeMessage } from './notification_state';
 
 /** The kinds of notice the senders ask for; invitations are recognised by the queue itself. */
 export const NoticeKind = {
@@ -12,9 +12,9 @@ export const NoticeKind = {
 export abstract class NotificationEvent extends Equatable {}
 
 /** Queues one notice per message, in order. */
-export class AddNotificationsEvent<M extends NoticeMessage = NoticeMessage> extends NotificationEvent {
+export class AddNotificationsEvent extends NotificationEvent {
   constructor(
-    readonly messages: readonly M[],
+    readonly messages: readonly Message[],
     readonly noticeKind: number,
   ) {
     super();

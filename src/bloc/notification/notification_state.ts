@@ -1,25 +1,10 @@
+import type { Notif } from '../../data_model/notif';
 import { Equatable } from '../equality';
 
-/** What the queue reads of a message. */
-export interface NoticeMessage {
-  readonly idGame: number;
-  readonly idSender: number;
-  readonly idReceiver: number;
-}
-
-/** One queued notice. */
-export interface Notice<M extends NoticeMessage = NoticeMessage> {
-  readonly id: number;
-  readonly type: number;
-  readonly message: M;
-  readonly isNew: boolean;
-  readonly expires: Date | null;
-}
-
-export class NotificationUpdate<M extends NoticeMessage = NoticeMessage> extends Equatable {
+export class NotificationUpdate extends Equatable {
   constructor(
     /** After the first state, the container's queue itself: later deletions show in it. */
-    readonly notices: Notice<M>[],
+    readonly notices: Notif[],
     readonly stateNonce: number,
   ) {
     super();
