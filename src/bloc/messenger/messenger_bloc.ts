@@ -1,8 +1,9 @@
 import { stampUserActive } from '../../app_values';
-import { Message } from '../../data_model/message';
+import type { Message } from '../../data_model/message';
 import type { Player } from '../../data_model/player';
 import type { User } from '../../data_model/user';
-import { Networker } from '../../repository/networker';
+import { describeError, errorReport } from '../../repository/error_report';
+import { markChatSeen, markGameChatSeen, refreshMessages, sendMessage } from '../../repository/messenger_api';
 import { Bloc } from '../bloc';
 import {
   forceRefreshWrites,
@@ -25,13 +26,9 @@ import {
 export type MessengerReporter = (place: string, errorText: string) => void;
 
 export interface MessengerOptions {
-  /** Where failures go; the app passes the server's error report. */
+  /** Where failures go; the server's error report unless a test passes its own. */
   report?: MessengerReporter;
 }
-
-const REFRESH_TIMEOUT_MS = 5_000;
-/** Replies this long or shorter carry no messages. */
-const NO_NEWS_MAX_LENGTH = 10;
 
 /**
  * Every message of the signed-in user fetched so far, the fetching of new ones when the server's
@@ -57,7 +54,7 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     options: MessengerOptions = {},
   ) {
     super(new MessengerInitialized());
-    this.#report = options.report ?? (() => {});
+    this.#report = options.report ?? errorReport;
 
     this.on(MessengerRefresh, (event, emit) => this.#refresh(event.writes, emit));
     this.on(MessengerSend, (event, emit) => this.#send(event.message, emit));
@@ -110,24 +107,11 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     // Claimed before the request, so a second poll with the same counter does not fetch it again.
     this.#lastMessageId = writes;
 
-    let reply = '';
+    let fetched: Message[] = [];
     try {
-      reply = await Networker.apiCall({
-        user: this.user,
-        crud: 'RNEW',
-        table: 'messenger',
-        query: String(old),
-        timeout: REFRESH_TIMEOUT_MS,
-      });
-    } catch {
-      // No reply is no news: the next poll asks again.
-    }
-
-    if (reply.length > NO_NEWS_MAX_LENGTH) {
-      let fetched: Message[];
-      try {
-        fetched = readMessageRows(reply);
-      } catch (error) {
+      fetched = await refreshMessages(this.user, old);
+    } catch (error) {
+      if (typeof error !== 'number') {
         this.#reportFailure('messenger1', error);
         // The counter keeps the value that brought this reply, so the same reply is not asked for
         // again; the forced value of a return to the foreground is no counter and would stop all
@@ -135,6 +119,10 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
         if (writes >= forceRefreshWrites && this.#lastMessageId === writes) this.#restoreCounter(old);
         return;
       }
+      // No reply is no news: the next poll asks again.
+    }
+
+    if (fetched.length > 0) {
       this.#append(fetched);
       this.#lastMessageId = this.#newestHeldId;
     } else {
@@ -146,22 +134,15 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
   async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
     stampUserActive();
     const remembered = this.#lastMessageId;
-    let fetched: Message[] | null = null;
+    let fetched: Message[];
     try {
-      const reply = await Networker.apiCall({
-        user: this.user,
-        crud: 'UNEW',
-        table: 'messenger',
-        query: String(remembered),
-        json: JSON.stringify(message.toJson()),
-      });
-      if (reply.length > NO_NEWS_MAX_LENGTH) fetched = readMessageRows(reply);
+      fetched = await sendMessage(this.user, remembered, message);
     } catch (error) {
       // The message may or may not have reached the server; nothing is retried.
       this.#reportFailure('messenger2', error);
       return;
     }
-    if (fetched) {
+    if (fetched.length > 0) {
       this.#append(fetched);
       this.#lastMessageId = this.#newestHeldId;
     } else {
@@ -182,18 +163,14 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
           m.seen = true;
         }
       }
-      this.#sendUnawaited('S', partner.id);
+      void markChatSeen(this.user, partner.id);
     } else if (gameId !== null && gameId !== 0) {
       // Lines to the whole game, the user's own included.
       for (const m of this.#messages) {
         if (m.idGame === gameId && m.type < 5 && m.idSender !== 0 && m.idReceiver === 0) m.seen = true;
       }
-      this.#sendUnawaited('SG', gameId);
+      void markGameChatSeen(this.user, gameId);
     }
-  }
-
-  #sendUnawaited(crud: 'S' | 'SG', id: number): void {
-    Networker.apiCall({ user: this.user, crud, table: 'messenger', query: String(id) }).catch(() => {});
   }
 
   /** Appends a fully read reply; a message already held (same id) is skipped. */
@@ -232,22 +209,9 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
 
   #reportFailure(tag: string, error: unknown): void {
     try {
-      this.#report(`${tag}  uid:${this.user.userId}`, failureText(error));
+      this.#report(`${tag}  uid:${this.user.userId}`, describeError(error));
     } catch {
       // A failing report must not break the handler.
     }
   }
-}
-
-/** A JSON array of messenger rows, read completely before anything is appended. */
-export function readMessageRows(reply: string): Message[] {
-  const rows: unknown = JSON.parse(reply);
-  if (!Array.isArray(rows)) throw new Error('messenger reply is not a list');
-  return rows.map((row) => Message.fromJson(row as Record<string, unknown>));
-}
-
-/** The failure, ", " and where it happened. */
-function failureText(error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : (new Error().stack ?? '');
-  return `${String(error)}, ${stack}`;
 }

@@ -1,11 +1,9 @@
 import { Bloc } from '../bloc';
-import { MyTurn } from '../../data_model/my_turn';
+import type { MyTurn } from '../../data_model/my_turn';
 import type { User } from '../../data_model/user';
-import { Networker } from '../../repository/networker';
+import { readMyTurn } from '../../repository/status_api';
 import { MyTurnEvent, MyTurnGameFinished, MyTurnUpdater } from './my_turn_event';
 import { MyTurnInitialized, MyTurnNetworkError, MyTurnState, MyTurnUpdate } from './my_turn_state';
-
-const MY_TURN_TIMEOUT_MS = 2_000;
 
 /** The user's running games, each with whether it awaits the user's move. */
 export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
@@ -19,7 +17,7 @@ export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
     this.on(MyTurnUpdater, async (_event, emit) => {
       let list: MyTurn[];
       try {
-        list = parseMyTurnRows(await readMyTurn(this.user));
+        list = await readMyTurn(this.user);
       } catch (error) {
         emit(new MyTurnNetworkError(myTurnErrorText(error)));
         return;
@@ -34,25 +32,6 @@ export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
       emit(new MyTurnUpdate(this.myTurnList));
     });
   }
-}
-
-function readMyTurn(user: User): Promise<string> {
-  return Networker.apiCall({
-    user,
-    urlPath: 'frumo/myTurn',
-    crud: 'R',
-    table: 'myTurn',
-    query1: 'NEW',
-    timeout: MY_TURN_TIMEOUT_MS,
-  });
-}
-
-/** An empty reply is no running games; anything else must be a JSON array of rows. */
-export function parseMyTurnRows(reply: string): MyTurn[] {
-  if (reply === '') return [];
-  const rows: unknown = JSON.parse(reply);
-  if (!Array.isArray(rows)) throw new Error('my-turn reply is not a list');
-  return rows.map((row) => MyTurn.fromJson(row as Record<string, unknown>));
 }
 
 /** The text of `MyTurnNetworkError` for a failed read: integer codes by range, anything else unknown. */
