@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MyTurn } from './my_turn';
-import { RecordReadError } from './readers';
 
 describe('MyTurn.fromJson', () => {
   it('reads a full row', () => {
