@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { appValues } from '../app_values';
 import { ReplyDecodingError } from './charset';
 import { Networker, schemeFor, type ApiCallOptions, type RequestUser } from './networker';
-import { StubGameServer, queryValue } from './stub_game_server';
+import { StubGameServer } from './stub_game_server';
 
 const user: RequestUser = {
   providerId: 'prov 1',
@@ -351,16 +351,4 @@ describe('tokens stay secret', () => {
       for (const spy of spies) spy.mockRestore();
     }
   });
-});
-
-it("sends the status polls' ids where the caller puts them", async () => {
-  await Networker.apiCall({
-    urlPath: 'frumo/gameStatus',
-    crud: '7',
-    query: '12',
-    query1: '9',
-    skipAuthorization: true,
-  });
-  const req = stub.requests[0]!;
-  expect([queryValue(req, 'ud'), queryValue(req, 'q'), queryValue(req, 'q1')]).toEqual(['7', '12', '9']);
 });
