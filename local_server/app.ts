@@ -2,6 +2,7 @@ import type { ServerConfig } from './config';
 import { withFaults } from './faults';
 import { installGamesRoutes } from './games_routes';
 import { installInvitationRoutes } from './invitations_routes';
+import { installListRoutes } from './lists_routes';
 import { installLogin } from './login';
 import { installErrorReports, installMessengerRoutes } from './messenger_routes';
 import { installPolls } from './polls';
@@ -21,6 +22,7 @@ export function buildServer(config: ServerConfig): LocalServer {
   installMessengerRoutes(server);
   installErrorReports(server);
   installPolls(server);
+  installListRoutes(server);
   if (config.mode === 'test') {
     installTestDoor(server);
     for (const [path, handler] of server.routes) server.routes.set(path, withFaults(server, path, handler));

@@ -1,0 +1,194 @@
+// Paged lists and look-ups: players to invite, game history, games to watch, rankings, help
+// entries and association branches. Pages are 20 rows by offset; an empty page ends a list.
+import type { Db } from './db';
+import { gameRow } from './game_rows';
+import type { GameRecord } from './game_store';
+import { HttpError } from './http_util';
+import type { LocalServer, Reply } from './server';
+import { presence } from './settings_routes';
+import { empty, onTable, rows } from './udsync';
+import { storedSettings, type UserRecord } from './users';
+import { row } from './values';
+
+const pageSize = 20;
+
+function offset(query: URLSearchParams): number {
+  const q = query.get('q') ?? '';
+  if (q === '') return 0;
+  if (!/^\d{1,9}$/.test(q)) throw new HttpError(400, 'offset expected');
+  return Number(q);
+}
+
+/** LIKE pattern for "contains", with the search text's own wildcards taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const nameSql = `COALESCE(NULLIF(json_extract(u.settings, '$.nickName'), ''), u.name)`;
+
+function gamesPage(
+  db: Db,
+  user: UserRecord,
+  where: string,
+  params: Record<string, unknown>,
+  at: number,
+): Reply {
+  const games = db
+    .prepare(`SELECT g.* FROM games g WHERE ${where} ORDER BY g.id DESC LIMIT ${pageSize} OFFSET @offset`)
+    .all({ ...params, offset: at, u: user.id }) as GameRecord[];
+  return rows(games.map((g) => gameRow(db, g, user.id)));
+}
+
+const history: Record<string, string> = {
+  H: '1 = 1',
+  S: 'g.rules = 1 AND g.number_of_score_cards = 1',
+  D: 'g.rules = 1 AND g.number_of_score_cards = 2',
+};
+
+const spectate: Record<string, string> = {
+  K: `g.dice5 >= 20 AND g.id IN (SELECT theirs.game_id FROM players theirs JOIN players shared
+        ON shared.user_id = theirs.user_id JOIN players mine ON mine.game_id = shared.game_id WHERE mine.user_id = @u)`,
+  T: 'g.dice5 = 40',
+  P: 'g.dice5 = 100',
+};
+
+const helpEntries = [
+  {
+    header: 'Rolling',
+    body: 'Tap "Roll dice" or shake the phone. Tap a die to hold it before the next roll.',
+    expanded: '1',
+  },
+  {
+    header: 'Writing a score',
+    body: 'Tap a field on your card, then "Save score". A 0 scratches the field.',
+    expanded: '0',
+  },
+  {
+    header: 'Jackpots',
+    body: 'A jackpot field takes a high throw in its row and doubles the row\u2019s points.',
+    expanded: '0',
+  },
+  { header: 'Watch a game', video: 'https://example.invalid/frumo/intro.mp4' },
+  { body: 'Good luck, and may the dice be with you!' },
+];
+
+const branches = [
+  { id: '3', branch: 'Harbour Town', name: 'Northland' },
+  { id: '1', branch: 'Old Mill', name: 'Northland' },
+  { id: '5', branch: 'Riverside', name: 'Southmark' },
+  { id: '7', branch: 'None/Ex-Member', name: '-' },
+];
+
+export function installListRoutes(server: LocalServer): void {
+  const { db } = server;
+
+  onTable(server, 'RANEW', 'availablePlayers', (ctx, user) => {
+    const search = (ctx.query.get('q1') ?? '').trim();
+    if (search.length > 100) throw new HttpError(400, 'search text too long');
+    const group = ctx.query.get('q2') ?? '0';
+    if (!['', '0', '1', '2'].includes(group)) throw new HttpError(400, 'group 0, 1 or 2');
+    const mine = storedSettings(user).idQLT;
+    const prefix = typeof mine === 'string' ? mine.slice(0, 3) : '';
+    if (group === '2' && prefix === '') return empty;
+    const found = db
+      .prepare(
+        `SELECT u.* FROM users u WHERE u.id <> @u AND u.anonymous = 0 AND u.deleted = 0
+           AND ${nameSql} LIKE @pattern ESCAPE '\\'
+           AND (@group <> '1' OR u.id IN (SELECT theirs.user_id FROM players theirs JOIN players mine
+                ON mine.game_id = theirs.game_id WHERE mine.user_id = @u))
+           AND (@group <> '2' OR substr(json_extract(u.settings, '$.idQLT'), 1, 3) = @prefix)
+         ORDER BY ${nameSql} COLLATE NOCASE, u.id LIMIT ${pageSize} OFFSET @offset`,
+      )
+      .all({
+        u: user.id,
+        pattern: containsPattern(search),
+        group,
+        prefix,
+        offset: offset(ctx.query),
+      }) as UserRecord[];
+    if (found.length === 0) return empty;
+    return rows(
+      found.map((p) => {
+        const s = storedSettings(p);
+        const text = (key: string) => (typeof s[key] === 'string' ? (s[key] as string) : null);
+        return row({
+          id: p.id,
+          name: text('nickName') || p.name,
+          online: s.onlineStatusDenied === 1 ? '0' : presence(p),
+          idQLT: text('idQLT'),
+          branchQLT: text('branchQLT'),
+          countryQLT: text('countryQLT'),
+          customDiceId: text('customDiceId') ?? 'White',
+        });
+      }),
+    );
+  });
+
+  for (const [code, where] of Object.entries(history)) {
+    onTable(server, code, 'usergames', (ctx, user) =>
+      gamesPage(
+        db,
+        user,
+        `g.status = 2 AND g.id IN (SELECT game_id FROM players WHERE user_id = @u AND status = 1) AND ${where}`,
+        {},
+        offset(ctx.query),
+      ),
+    );
+  }
+
+  for (const [code, where] of Object.entries(spectate)) {
+    onTable(server, code, 'spectate', (ctx, user) =>
+      gamesPage(
+        db,
+        user,
+        `g.status IN (1, 2) AND g.id NOT IN (SELECT game_id FROM players WHERE user_id = @u) AND ${where}`,
+        {},
+        offset(ctx.query),
+      ),
+    );
+  }
+
+  // Individual ranking over finished standard games: single cards (S…) or double cards (D…).
+  for (const code of ['S', 'D', 'SA', 'DA', 'SW', 'DW']) {
+    const cards = code.startsWith('S') ? 1 : 2;
+    onTable(server, code, 'ranking', (ctx) => {
+      const list = db
+        .prepare(
+          `SELECT u.id, ${nameSql} AS name, u.online, u.online_at, u.settings, SUM(p.total_points) AS points,
+                  SUM(p.total_score) AS score, SUM(p.frumos) AS frumos, COUNT(*) AS games
+           FROM players p JOIN games g ON g.id = p.game_id JOIN users u ON u.id = p.user_id
+           WHERE g.status = 2 AND g.rules = 1 AND g.number_of_score_cards = ? AND p.status = 1 AND u.anonymous = 0
+           GROUP BY u.id ORDER BY points DESC, score DESC, u.id LIMIT ${pageSize} OFFSET ?`,
+        )
+        .all(cards, offset(ctx.query)) as (UserRecord & {
+        points: number;
+        score: number;
+        frumos: number;
+        games: number;
+      })[];
+      return rows(
+        list.map((r, i) =>
+          row({
+            id: r.id,
+            description: r.name,
+            title: r.name,
+            totalPoints: r.points,
+            totalScore: r.score,
+            frumos: r.frumos,
+            numGamesPlayed: r.games,
+            ranking: offset(ctx.query) + i + 1,
+            online: presence(r),
+          }),
+        ),
+      );
+    });
+  }
+
+  // Association rankings are kept by the association's own server, not here: lists end at once.
+  for (const table of ['zodovedur', 'clonewar']) {
+    for (const code of ['A', 'S', 'D', 'W']) onTable(server, code, table, () => rows([]));
+  }
+
+  onTable(server, 'R', 'instructions', () => rows(helpEntries));
+  onTable(server, 'R', 'branches', () => rows(branches));
+}
