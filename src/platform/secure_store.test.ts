@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EncryptedSecureStore, FakeSecureStore, MemorySealedBackend, SecureStoreError } from './secure_store';
+import {
+  EncryptedSecureStore,
+  FakeSecureStore,
+  IndexedDbBackend,
+  MemorySealedBackend,
+  SecureStoreError,
+} from './secure_store';
 
 const secret = 'session-token-0123456789abcdef';
 
@@ -94,5 +100,141 @@ describe('FakeSecureStore', () => {
     await expect(fake.delete('k')).rejects.toBeInstanceOf(SecureStoreError);
     expect(fake.calls).toEqual(['write k', 'read k', 'delete k']);
     expect(fake.calls.join()).not.toContain(secret);
+  });
+});
+
+/**
+ * Just enough of IndexedDB for the backend: named databases of object stores with out-of-line
+ * keys, requests and transactions that finish on a later task, `add` refusing an existing key.
+ */
+class ShimRequest<T = unknown> {
+  result: T | undefined;
+  error: DOMException | null = null;
+  onsuccess: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onupgradeneeded: (() => void) | null = null;
+}
+
+class ShimTransaction {
+  error: DOMException | null = null;
+  oncomplete: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  #pending = 0;
+  #failed = false;
+
+  constructor(private readonly stores: Map<string, Map<string, unknown>>) {}
+
+  objectStore(name: string) {
+    const data = this.stores.get(name);
+    if (!data) throw new DOMException('no such store', 'NotFoundError');
+    const request = <T>(run: () => T) => {
+      const req = new ShimRequest<T>();
+      this.#pending += 1;
+      setTimeout(() => {
+        try {
+          req.result = run();
+          req.onsuccess?.();
+        } catch (e) {
+          req.error = e as DOMException;
+          this.error = req.error;
+          this.#failed = true;
+          req.onerror?.();
+        }
+        this.#pending -= 1;
+        if (this.#pending === 0) setTimeout(() => this.#finish());
+      });
+      return req;
+    };
+    return {
+      get: (key: string) => request(() => structuredClone(data.get(key))),
+      put: (value: unknown, key: string) => request(() => void data.set(key, value)),
+      add: (value: unknown, key: string) =>
+        request(() => {
+          if (data.has(key)) throw new DOMException('key exists', 'ConstraintError');
+          data.set(key, value);
+        }),
+      delete: (key: string) => request(() => void data.delete(key)),
+    };
+  }
+
+  #finish() {
+    if (this.#failed) {
+      this.onerror?.();
+      this.onabort?.();
+    } else this.oncomplete?.();
+  }
+}
+
+class ShimFactory {
+  readonly databases = new Map<string, Map<string, Map<string, unknown>>>();
+  opens = 0;
+
+  open(name: string) {
+    this.opens += 1;
+    const req = new ShimRequest<unknown>();
+    setTimeout(() => {
+      const fresh = !this.databases.has(name);
+      const stores = this.databases.get(name) ?? new Map<string, Map<string, unknown>>();
+      this.databases.set(name, stores);
+      const db = {
+        objectStoreNames: { contains: (n: string) => stores.has(n) },
+        createObjectStore: (n: string) => stores.set(n, new Map()),
+        transaction: () => new ShimTransaction(stores),
+      };
+      req.result = db;
+      if (fresh) req.onupgradeneeded?.();
+      req.onsuccess?.();
+    });
+    return req;
+  }
+}
+
+describe('IndexedDbBackend over an IndexedDB shim', () => {
+  it('keeps the key and the sealed entries in the database, opened once', async () => {
+    const factory = new ShimFactory();
+    const store = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    await store.write('lastMd5Session', secret);
+    await store.write('lastSessionProvider', 'fib');
+    expect(await store.read('lastMd5Session')).toBe(secret);
+    await store.delete('lastSessionProvider');
+    expect(await store.read('lastSessionProvider')).toBeNull();
+    expect(factory.opens).toBe(1);
+    const db = factory.databases.get('frumo-secure-store')!;
+    expect([...db.keys()]).toEqual(['keys', 'entries']);
+    expect((db.get('keys')!.get('main') as CryptoKey).extractable).toBe(false);
+
+    // A second backend on the same databases reads what the first one wrote.
+    const again = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    expect(await again.read('lastMd5Session')).toBe(secret);
+  });
+
+  it('takes the key another tab stored first', async () => {
+    const factory = new ShimFactory();
+    const first = new IndexedDbBackend(factory as unknown as IDBFactory);
+    const second = new IndexedDbBackend(factory as unknown as IDBFactory);
+    const [a, b] = await Promise.all([
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    ]);
+    expect(await first.saveKey(a)).toBe(a);
+    const kept = await second.saveKey(b);
+    expect(kept).not.toBe(b);
+    expect(kept).toEqual(a);
+  });
+
+  it('fails with a neutral error when the database cannot be opened', async () => {
+    const factory = {
+      open: () => {
+        const req = new ShimRequest();
+        setTimeout(() => {
+          req.error = new DOMException('denied', 'UnknownError');
+          req.onerror?.();
+        });
+        return req;
+      },
+    };
+    const store = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    await expect(store.read('lastMd5Session')).rejects.toThrow('secure store: read failed');
   });
 });

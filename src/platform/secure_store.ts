@@ -121,13 +121,6 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const KEY_ID = 'main';
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('indexedDB request failed'));
-  });
-}
-
 /** The IndexedDB backend: one database with the key and the sealed entries. */
 export class IndexedDbBackend implements SealedBackend {
   #db: Promise<IDBDatabase> | null = null;
@@ -144,7 +137,6 @@ export class IndexedDbBackend implements SealedBackend {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('indexedDB open failed'));
-      request.onblocked = () => reject(new Error('indexedDB open blocked'));
     }).catch((error: unknown) => {
       this.#db = null;
       throw error;
@@ -159,12 +151,14 @@ export class IndexedDbBackend implements SealedBackend {
   ): Promise<T> {
     const db = await this.#open();
     const tx = db.transaction(storeName, mode);
-    const result = requestResult(work(tx.objectStore(storeName)));
+    const request = work(tx.objectStore(storeName));
+    // The result counts once the transaction has committed; a failed request aborts it.
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
-      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('indexedDB transaction failed'));
+      tx.onabort = tx.onerror = () =>
+        reject(tx.error ?? request.error ?? new Error('indexedDB transaction failed'));
     });
-    return result;
+    return request.result;
   }
 
   async loadKey(): Promise<CryptoKey | null> {
