@@ -15,7 +15,7 @@ import {
   startGame,
 } from '../../repository/games_api';
 import { saveSettings } from '../../repository/settings_api';
-import type { Emitter } from '../bloc';
+import { nonce, type Emitter } from '../bloc';
 import { AddNotificationsEvent, NoticeKind } from '../notification/notification_event';
 import type {
   GameCreateChallenge,
@@ -120,7 +120,7 @@ export class GameServerHandlers {
     await saveInvitations(this.user, event.gameId, event.players, { timeout: INVITE_UPDATE_TIMEOUT_MS });
     emit(new GameFinishedWorking());
     // A fresh number: the lobby rebuilds even when it is already the body.
-    emit(new GameInitialized());
+    emit(new GameInitialized(nonce()));
   }
 
   async inviteUpdateFromNotification(event: GameInviteUpdateFromNotification): Promise<void> {

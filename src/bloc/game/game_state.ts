@@ -14,7 +14,7 @@ abstract class PlainGameState extends GameState {
 
 /** The lobby. The constant lobby states carry 0; a lobby that must rebuild carries a fresh number. */
 export class GameInitialized extends GameState {
-  constructor(readonly stateNonce: number = 0) {
+  constructor(readonly stateNonce: number) {
     super();
   }
   get props(): readonly unknown[] {

@@ -7,6 +7,25 @@ import { appValues } from '../../app_values';
 import { User } from '../../data_model/user';
 import { startGameServer } from '../../../local_server/supervisor';
 
+export interface LoggedRequest {
+  seq: number;
+  path: string;
+  query: [string, string][];
+  body: string;
+  status: number;
+}
+
+/** "ud:tbl" of a table call, as the server's faults name operations. */
+export function operationOf(request: LoggedRequest): string {
+  const value = (key: string) => request.query.find(([k]) => k === key)?.[1] ?? '';
+  return `${value('ud')}:${value('tbl')}`;
+}
+
+/** The value of one query key of a logged request. */
+export function queryValue(request: LoggedRequest, key: string): string {
+  return request.query.find(([k]) => k === key)?.[1] ?? '';
+}
+
 export interface TestServer {
   /** "127.0.0.1:port", as the request routine takes it. */
   readonly host: string;
@@ -15,6 +34,10 @@ export interface TestServer {
   door<T = unknown>(route: string, body?: unknown): Promise<T>;
   /** A new user with a session, ready to send requests. */
   signIn(name: string): Promise<User>;
+  /** The protocol requests the server has answered after `since` (a sequence number), oldest first. */
+  requests(since?: number): Promise<LoggedRequest[]>;
+  /** The sequence number of the newest request answered so far. */
+  lastSeq(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -49,6 +72,13 @@ export async function startTestServer(): Promise<TestServer> {
         providerId: `test-${++seeded}`,
         md5session: seed.md5session,
       });
+    },
+    requests(since = 0) {
+      return door<LoggedRequest[]>(`requests?since=${since}`);
+    },
+    async lastSeq() {
+      const all = await door<LoggedRequest[]>('requests');
+      return all.at(-1)?.seq ?? 0;
     },
     async stop() {
       await running.stop();
