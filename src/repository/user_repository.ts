@@ -28,8 +28,8 @@ export interface SignInProviders {
   readonly appleServiceId?: string;
 }
 
-/** The sign-in kind sent as "at" by the hosted e-mail and guest logins. */
-const HOSTED_AT = 'at';
+/** The literal value sent as "at" by the hosted e-mail, guest and restored logins. */
+const AT_TEXT = 'at';
 
 function notSignedIn(): User {
   return new User();
@@ -151,7 +151,7 @@ export class UserRepository {
     this.rememberMe = saved.rememberMe;
     const user = await ServerLogin.login(
       saved.loginType,
-      'at',
+      AT_TEXT,
       saved.idToken,
       '',
       saved.providerId,
@@ -216,7 +216,7 @@ export class UserRepository {
   }
 
   async #hostedLogin(hostedUser: HostedUser, token: string): Promise<User> {
-    const user = await ServerLogin.login('fib', HOSTED_AT, token, '', hostedUser.uid, '', '');
+    const user = await ServerLogin.login('fib', AT_TEXT, token, '', hostedUser.uid, '', '');
     this.#user = user;
     if (user.signedIn) {
       user.photoUrl = Constants.emptyImage();
