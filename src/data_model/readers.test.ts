@@ -373,8 +373,31 @@ const anyValue = fc.oneof(
   fc.constant([1]),
 );
 
+const timeKeys = new Set(['start', 'finish', 'autoStartTime', 'autoFinishTime', 'updated', 'time']);
+
+/** A value that reads well under the key, so that whole rows often read and their fields get checked. */
+function plausible(key: string) {
+  if (timeKeys.has(key)) return fc.constantFrom('2024-06-01 10:00:00', '2023-12-31T23:59:59.5');
+  if (key === 'base64Sound') return fc.constantFrom('', 'AAE=', 'AAH+/w==');
+  return fc.integer({ min: -1, max: 2 }).map(String);
+}
+
+/** Rows over the reader's keys and one unknown key: mostly plausible values, some absent, some anything. */
 function rowOf(keys: readonly string[]) {
-  return fc.dictionary(fc.constantFrom(...keys, 'unknownKey'), anyValue, { maxKeys: keys.length + 1 });
+  const entries = [...keys, 'unknownKey'].map((key) =>
+    fc
+      .option(fc.oneof({ weight: 12, arbitrary: plausible(key) }, { weight: 1, arbitrary: anyValue }), {
+        freq: 4,
+        nil: undefined,
+      })
+      .map((value) => [key, value] as const),
+  );
+  return fc
+    .tuple(...entries)
+    .map(
+      (pairs) =>
+        Object.fromEntries(pairs.filter(([, value]) => value !== undefined)) as Record<string, unknown>,
+    );
 }
 
 /** Every number in the record is a number; every time a valid time. */
@@ -394,6 +417,8 @@ function checkFields(value: unknown, path: string, seen = new Set<unknown>()): v
 
 describe('every reader, fed random rows', () => {
   it.each(readers)('$name either reads or fails with its named error', ({ name, keys, read }) => {
+    let reads = 0;
+    let failures = 0;
     fc.assert(
       fc.property(rowOf(keys), (row) => {
         let record: object;
@@ -404,11 +429,16 @@ describe('every reader, fed random rows', () => {
           const failure = error as RecordReadError;
           expect(failure.record).toBe(name);
           expect(keys).toContain(failure.key);
+          failures++;
           return;
         }
+        reads++;
         checkFields(record, name);
       }),
       { numRuns: 400 },
     );
+    // Both roads were taken, so the field check saw real records.
+    expect(reads).toBeGreaterThan(0);
+    expect(failures).toBeGreaterThan(0);
   });
 });
