@@ -2,9 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
+import { shareDevSignInSecret } from './dev_secret.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 ensureDependencies();
+shareDevSignInSecret();
 
 if (!findChromium()) {
   if (process.getuid?.() === 0) {
