@@ -216,9 +216,10 @@ export function startGame(db: Db, game: GameRecord): void {
         ).run(game.id, user_id, card, card, prefilled);
       }
     });
+    // Game notices come from the system, not from a player.
     db.prepare(
       'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, 0, ?, 9, ?)',
-    ).run(game.id, game.owner, `The game ${game.title} has started`, now);
+    ).run(game.id, 0, `The game ${game.title} has started`, now);
     touchGamePlayers(db, game.id);
   })();
 }

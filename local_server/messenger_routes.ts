@@ -124,10 +124,11 @@ export function installMessengerRoutes(server: LocalServer): void {
     return empty;
   });
 
+  // Closing a game chat marks its lines seen; the server's notices are not chat lines.
   onTable(server, 'SG', 'messenger', (ctx, user) => {
     db.prepare(
       `INSERT OR IGNORE INTO message_seen (message_id, user_id)
-       SELECT m.id, @u FROM messages m WHERE m.game_id = @g AND m.sender <> @u AND ${visible}`,
+       SELECT m.id, @u FROM messages m WHERE m.game_id = @g AND m.sender <> @u AND m.type < 9 AND ${visible}`,
     ).run({ u: user.id, g: queryId(ctx.query, 'q') });
     return empty;
   });

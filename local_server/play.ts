@@ -1,6 +1,7 @@
 // The server's side of play: rolling a player's free dice, writing a score, the turn order and
 // the end of the game. Shared by the protocol routes and the test door's bot.
 import crypto from 'node:crypto';
+import { Regulation } from '../src/ui/regulation';
 import type { Db } from './db';
 import { playerOf, playingPlayers, requireGame, type GameRecord } from './game_store';
 import { HttpError } from './http_util';
@@ -248,6 +249,14 @@ export function saveScore(
     if (!card) throw new HttpError(400, 'no such card');
     const fields = JSON.parse(card.fields) as Record<string, number>;
     if (fields[request.field] !== undefined) throw new HttpError(409, 'field already written');
+    // With server dice a field takes what the dice are worth there, or a scratch.
+    if (
+      !physical &&
+      request.score !== 0 &&
+      request.score !== diceWorth(game, d, fields, request.field, rowKey)
+    ) {
+      throw new HttpError(400, 'the dice are not worth that score');
+    }
     fields[request.field] = request.score;
     db.prepare('UPDATE score_cards SET fields = ? WHERE game_id = ? AND user_id = ? AND card = ?').run(
       JSON.stringify(fields),
@@ -274,6 +283,16 @@ export function saveScore(
     if (allDone(game.total_rounds, turnStates(db, game))) finishGame(db, game);
     return cardRows(db, gameId, userId);
   })();
+}
+
+function diceWorth(game: GameRecord, d: DiceRecord, card: CardValues, field: string, rowKey: string): number {
+  const faces = JSON.parse(d.faces) as number[];
+  const possible = Regulation.possibleCalculation(
+    { joker: game.joker === 1, dice1: game.dice1, dice2: game.dice2, numberOfDice: game.number_of_dice },
+    faces.slice(0, game.number_of_dice),
+  );
+  if (field.endsWith('jack')) return Regulation.jackpot(rowKey, card, possible);
+  return possible[rowKey] ?? 0;
 }
 
 /** Rolls carried to later rounds: unused ones bank only on a qualifying, non-zero write. */
@@ -309,6 +328,6 @@ export function finishGame(db: Db, game: GameRecord): void {
   db.prepare('UPDATE games SET status = 2, finish = ? WHERE id = ?').run(now, game.id);
   db.prepare(
     'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, 0, ?, 9, ?)',
-  ).run(game.id, game.owner, `The game ${game.title} is over`, now);
+  ).run(game.id, 0, `The game ${game.title} is over`, now);
   touchGamePlayers(db, game.id);
 }

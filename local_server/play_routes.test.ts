@@ -109,6 +109,24 @@ describe('dice and score cards', () => {
     expect((await save(ann, game, field, score, card)).status).toBe(status);
   });
 
+  it('takes only what the dice are worth in the field, or a scratch', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, [], { playSequence: 3 });
+    await door(h.base, 'script-dice', {
+      game,
+      faces: [
+        [4, 4, 4, 4, 1],
+        [4, 4, 4, 4, 1],
+      ],
+    });
+    await roll(ann, game);
+    expect((await save(ann, game, 'fire1', 20)).status).toBe(400);
+    expect((await save(ann, game, 'firejack', 16)).status).toBe(200);
+    await roll(ann, game);
+    expect((await save(ann, game, 'fem1', 5)).status).toBe(400);
+    expect((await save(ann, game, 'fem1', 0)).status).toBe(200);
+  });
+
   it('refuses a write to a field already written and to another player\u2019s cards', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob], { playSequence: 3 });
@@ -185,7 +203,7 @@ describe('dice and score cards', () => {
     const game = await startedGame(h.base, ann, [], { rules: 12 });
     await roll(ann, game);
     expect((await save(ann, game, 'firejack', 16)).status).toBe(400);
-    expect((await save(ann, game, 'fire1', 4)).status).toBe(200);
+    expect((await save(ann, game, 'fire1', 0)).status).toBe(200);
   });
 
   it('answers 405 for a game that is not running', async () => {
@@ -207,7 +225,7 @@ describe('whole games', () => {
         [bob, ann],
       ] as const) {
         expect((await roll(other, game)).status).toBe(405);
-        await door(h.base, 'script-dice', { game, user: me.id, faces: [[5, 5, 5, 5, me === ann ? 5 : 4]] });
+        await door(h.base, 'script-dice', { game, user: me.id, faces: [[6, 6, 6, 6, me === ann ? 6 : 5]] });
         expect((await roll(me, game)).status).toBe(200);
         const score = field.startsWith('frumo') ? (me === ann ? 50 : 0) : 0;
         const res = await save(me, game, field, score);

@@ -49,7 +49,7 @@ describe('test door', () => {
       string
     >[];
     expect(rolled[0]).toMatchObject({ dice1: '2', dice5: '2' });
-    await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo1', score: 10 });
+    await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo1', score: 30 });
     expect((await call(h.base, bob, { ud: 'UNEW', tbl: 'dice', body: { game } })).status).toBe(200);
   });
 

@@ -1,16 +1,8 @@
 // A finished game's figures per player: total score, points, Frumos and the ranking.
+import { Regulation } from '../src/ui/regulation';
 import { rowKeys } from './variants';
 
 export type CardValues = Readonly<Record<string, number | null | undefined>>;
-
-const rowRules: Record<string, { points: number; threshold: number | null; maxPerField: number }> = {
-  fire: { points: 2, threshold: 52, maxPerField: 20 },
-  fem: { points: 2, threshold: 65, maxPerField: 25 },
-  seks: { points: 2, threshold: 78, maxPerField: 30 },
-  straight: { points: 4, threshold: null, maxPerField: 20 },
-  full: { points: 3, threshold: null, maxPerField: 20 },
-  choice: { points: 2, threshold: 100, maxPerField: 30 },
-};
 
 const plain = (row: string) => [1, 2, 3, 4].map((i) => `${row}${i}`);
 const val = (card: CardValues, key: string) => card[key] ?? null;
@@ -26,26 +18,18 @@ export function cardFrumos(card: CardValues): number {
   return plain('frumo').filter((key) => (val(card, key) ?? 0) >= 1).length;
 }
 
+const noDice: Record<string, number> = Object.fromEntries(
+  [...rowKeys, 'frumo', 'score', 'point'].map((k) => [k, 0]),
+);
+
 /** Points of a completely written card, row by row as the score card counts them. */
 export function cardPoints(card: CardValues): number {
+  const rowSums: Record<string, number> = { score: cardScore(card) };
+  for (const row of rowKeys) rowSums[row] = plain(row).reduce((s, k) => s + (val(card, k) ?? 0), 0);
   let total = 0;
-  for (const row of rowKeys) {
-    const rule = rowRules[row];
-    if (!rule) continue;
-    const fields = plain(row).map((k) => val(card, k) ?? 0);
-    const jackpotSet = (val(card, `${row}jack`) ?? 0) >= 1;
-    if (rule.threshold === null) {
-      if (fields.some((v) => v === 0)) total += jackpotSet ? -2 * rule.points : 0;
-      else total += jackpotSet ? 2 * rule.points : rule.points;
-    } else {
-      const sum = fields.reduce((a, b) => a + b, 0);
-      if (sum >= rule.threshold) total += jackpotSet ? 2 * rule.points : rule.points;
-      else total += jackpotSet ? -2 * rule.points : 0;
-    }
+  for (const row of [...rowKeys, 'frumo', 'score']) {
+    total += Regulation.points(row, card, '', rowSums, noDice, false, null) ?? 0;
   }
-  const frumos = cardFrumos(card);
-  total += frumos === 1 ? 3 : 4 * frumos;
-  total += Math.trunc(cardScore(card) / 50) - 7;
   return total;
 }
 
