@@ -1,13 +1,76 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from './theme';
+import { lazy, Suspense } from 'react';
+import { appValues } from './app_values';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AppStarted } from './bloc/authentication/authentication_event';
+import {
+  Authenticated,
+  Unauthenticated,
+  type AuthenticationState,
+} from './bloc/authentication/authentication_state';
+import { BlocBuilder, BlocProvider } from './bloc/react';
+import { ServicesProvider, type AppServices } from './platform/services';
+import type { UserRepository } from './repository/user_repository';
+import { isVersionOutdated } from './startup';
+import { appTheme as theme } from './theme';
+import { LoginScreen } from './ui/login_screen';
 import { SplashScreen } from './ui/splash_screen';
+import { VersionUpdateScreen } from './ui/version_update_screen';
 
-export function App() {
+// The signed-in screens load after sign-in, so the first screens stay small.
+const SignedInPlaceholder = lazy(() => import('./ui/signed_in_placeholder'));
+
+const homeKeys = new WeakMap<Authenticated, string>();
+
+/**
+ * The identity of the home screen built for one `Authenticated` state: the user id and the time
+ * in microseconds, so every sign-in gets a fresh screen, even for the same user.
+ */
+export function homeKey(state: Authenticated): string {
+  let key = homeKeys.get(state);
+  if (key === undefined) {
+    key = `${state.user.userId}-${Math.round((performance.timeOrigin + performance.now()) * 1000)}`;
+    homeKeys.set(state, key);
+  }
+  return key;
+}
+
+export interface AppProps {
+  userRepository: UserRepository;
+  services: AppServices;
+}
+
+/** The root: the version-update screen when the app is too old, else the screen of the session state. */
+export function App({ userRepository, services }: AppProps) {
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SplashScreen />
+      <ServicesProvider services={services}>
+        {isVersionOutdated(appValues.minimumVersion) ? (
+          // The session container is never made here: no restore, no further requests.
+          <VersionUpdateScreen />
+        ) : (
+          <BlocProvider create={() => new AuthenticationBloc(userRepository)} start={new AppStarted()}>
+            <BlocBuilder
+              bloc={AuthenticationBloc}
+              builder={(state: AuthenticationState) => screenFor(state, userRepository)}
+            />
+          </BlocProvider>
+        )}
+      </ServicesProvider>
     </ThemeProvider>
   );
+}
+
+function screenFor(state: AuthenticationState, userRepository: UserRepository) {
+  if (state instanceof Authenticated) {
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <SignedInPlaceholder key={homeKey(state)} user={state.user} settings={state.settings} />
+      </Suspense>
+    );
+  }
+  if (state instanceof Unauthenticated) return <LoginScreen userRepository={userRepository} />;
+  return <SplashScreen />;
 }

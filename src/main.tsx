@@ -1,12 +1,53 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { startApp } from './app_start';
+import { User } from './data_model/user';
+import { LazyHostedAuth } from './platform/services';
+import { WebSoundPool } from './platform/sound_pool';
+import { WebUrlLauncher } from './platform/url_launcher';
+import { errorReport } from './repository/error_report';
+import { webSignInProviders } from './repository/sign_in_providers';
+import { UserRepository } from './repository/user_repository';
+import { readSettingsFile } from './startup';
 
-const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+const darkBars = '#121212';
+
+function setSystemOverlayStyle(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = darkBars;
+  document.documentElement.style.colorScheme = 'dark';
 }
+
+function afterFirstScreen(work: () => void): void {
+  // Two frames: the first screen has then been painted.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+}
+
+const hostedAuth = new LazyHostedAuth();
+const userRepository = new UserRepository(new User(), webSignInProviders(hostedAuth));
+const services = { soundPool: new WebSoundPool(), urlLauncher: new WebUrlLauncher(), hostedAuth };
+
+void startApp({
+  // The web build has no ad network: its strips are empty boxes of the right size.
+  startAds: async () => undefined,
+  setSystemOverlayStyle,
+  readSettingsFile,
+  render: () => {
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('the page has no #root element');
+    createRoot(rootElement).render(
+      <StrictMode>
+        <App userRepository={userRepository} services={services} />
+      </StrictMode>,
+    );
+  },
+  startHostedBackEnd: () => hostedAuth.start(),
+  afterFirstScreen,
+  report: errorReport,
+});

@@ -1,30 +1,15 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { DicePicture } from './dice_picture';
 
-/** Shown while the saved session is being restored. */
+/** Shown while the saved session is being restored: the dice picture alone, no text, no input. */
 export function SplashScreen() {
   return (
     <Box
       data-testid="splash-screen"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
+      aria-busy="true"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '20px' }}
     >
-      <Box component="img" src="/assets/images/frumo_die.svg" alt="Frumo" sx={{ width: 120, height: 120 }} />
-      <Typography
-        variant="h4"
-        component="h1"
-        sx={{ color: 'primary.main', fontWeight: 700, letterSpacing: 2 }}
-      >
-        Frumo
-      </Typography>
-      <CircularProgress aria-label="Loading" />
+      <DicePicture height={200} durationMs={1500} />
     </Box>
   );
 }

@@ -1,0 +1,94 @@
+/**
+ * The platform layers the screens use, handed down in one context so that tests and the local
+ * build can swap them: the sound pool, the URL launcher and the hosted sign-in.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import type { HostedAuth, HostedUser } from './hosted_auth';
+import { FakeSoundPool, type SoundPool } from './sound_pool';
+import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
+
+export interface AppServices {
+  readonly soundPool: SoundPool;
+  readonly urlLauncher: UrlLauncher;
+  /** The hosted sign-in (guest and e-mail accounts). */
+  readonly hostedAuth: HostedAuth;
+}
+
+/**
+ * The hosted sign-in, loaded on first use: the back-end's SDK is large and the first screens do
+ * not need it, so it stays out of the app's first download. `start` begins loading at once.
+ */
+export class LazyHostedAuth implements HostedAuth {
+  #loading: Promise<HostedAuth> | null = null;
+  #loaded: HostedAuth | null = null;
+
+  constructor(
+    private readonly load: () => Promise<HostedAuth> = async () =>
+      (await import('./hosted_auth')).startHostedAuth(),
+  ) {}
+
+  /** Loads and starts the back-end; a failed start may be tried again by the next call. */
+  start(): Promise<HostedAuth> {
+    this.#loading ??= this.load().then(
+      (auth) => (this.#loaded = auth),
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  get currentUser(): HostedUser | null {
+    return this.#loaded?.currentUser ?? null;
+  }
+
+  async signInAnonymously(): Promise<HostedUser | null> {
+    return (await this.start()).signInAnonymously();
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<HostedUser> {
+    return (await this.start()).signInWithEmail(email, password);
+  }
+
+  async createAccount(email: string, password: string): Promise<HostedUser> {
+    return (await this.start()).createAccount(email, password);
+  }
+
+  async signOut(): Promise<void> {
+    // Nothing can be signed in at a back-end that was never loaded.
+    if (this.#loaded === null && this.#loading === null) return;
+    await (await this.start()).signOut();
+  }
+}
+
+/** Stand-ins that record what they were asked; the hosted sign-in refuses everything. */
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
+  const refuse = async (): Promise<never> => {
+    throw new Error('no hosted sign-in in this test');
+  };
+  return {
+    soundPool: new FakeSoundPool(),
+    urlLauncher: new FakeUrlLauncher(),
+    hostedAuth: {
+      currentUser: null,
+      signInAnonymously: refuse,
+      signInWithEmail: refuse,
+      createAccount: refuse,
+      signOut: async () => undefined,
+    },
+    ...overrides,
+  };
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('no ServicesProvider above this component');
+  return services;
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { GrowIn } from './grow_in';
+
+export const dicePictureUrl = '/assets/images/dice3d.svg';
+
+/**
+ * The dice picture of the screens before sign-in, growing in on the elastic curve. It carries the
+ * view-transition name "dice", so a browser that animates screen changes glides it between them.
+ */
+export function DicePicture({ height, durationMs }: { height: number; durationMs: number }) {
+  return (
+    <GrowIn durationMs={durationMs} sx={{ display: 'flex', justifyContent: 'center', maxHeight: '100%' }}>
+      <Box
+        component="img"
+        src={dicePictureUrl}
+        alt="Frumo dice"
+        draggable={false}
+        sx={{ height, maxHeight: '100%', maxWidth: '100%', viewTransitionName: 'dice', userSelect: 'none' }}
+      />
+    </GrowIn>
+  );
+}
+
+/** The app's two-line title. */
+export function AppTitle() {
+  return (
+    <Typography
+      component="h1"
+      sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, letterSpacing: 0.5 }}
+    >
+      Frumo Dice Game
+      <br />
+      <Box component="span" sx={{ color: 'primary.main' }}>
+        Marwick
+      </Box>
+    </Typography>
+  );
+}

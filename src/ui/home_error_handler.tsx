@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { LoggedOut } from '../bloc/authentication/authentication_event';
+import { NotificationBloc } from '../bloc/notification/notification_bloc';
+import { AddNotificationsEvent, NoticeKind } from '../bloc/notification/notification_event';
+import { useBloc } from '../bloc/react';
+import { Message } from '../data_model/message';
+import { useServices } from '../platform/services';
+import type { SoundPool } from '../platform/sound_pool';
+import { errorHandler } from './error_handler';
+
+/** The containers the handler reaches: the session and the notice queue. */
+export interface ErrorHandlerPlace {
+  readonly authentication: Pick<AuthenticationBloc, 'add'>;
+  readonly notifications: Pick<NotificationBloc, 'add'>;
+}
+
+/**
+ * What screens call when a request failed: a 401 signs out, anything else becomes a sound and a
+ * system notice in the queue.
+ */
+export function homeErrorHandler(
+  error: unknown,
+  place: ErrorHandlerPlace,
+  pool: SoundPool | null,
+  dingSound: number,
+  panicSound: number,
+): void {
+  errorHandler(
+    error,
+    {
+      signOut: () => place.authentication.add(new LoggedOut()),
+      queueSystemNotice: (text) =>
+        place.notifications.add(
+          new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system),
+        ),
+    },
+    pool,
+    dingSound,
+    panicSound,
+  );
+}
+
+/** The handler bound to the containers above the caller and the app's sound pool. */
+export function useHomeErrorHandler(dingSound: number, panicSound: number): (error: unknown) => void {
+  const authentication = useBloc(AuthenticationBloc);
+  const notifications = useBloc(NotificationBloc);
+  const { soundPool } = useServices();
+  return useCallback(
+    (error: unknown) =>
+      homeErrorHandler(error, { authentication, notifications }, soundPool, dingSound, panicSound),
+    [authentication, notifications, soundPool, dingSound, panicSound],
+  );
+}
