@@ -374,7 +374,7 @@ describe('dice and cards', () => {
     const gameId = await runningGame(alice, [bob]);
     const a = await Table.open(alice, gameId);
     await a.loaded(a.roll());
-    await a.loaded(a.save('seks2', 12));
+    await a.loaded(a.save('seks2', 0));
     a.rec.clear();
     const since = await server.lastSeq();
     await a.loaded(a.update(alice.userId));
@@ -515,8 +515,8 @@ describe('overlapping handlers', () => {
         if (results.length === 2) resolve();
       });
     });
-    a.bloc.add(a.save('fire1', 4));
-    a.bloc.add(a.save('fem1', 5));
+    a.bloc.add(a.save('fire1', 0));
+    a.bloc.add(a.save('fem1', 0));
     await both;
 
     const loaded = results.filter((s): s is PlayLoaded => s instanceof PlayLoaded);

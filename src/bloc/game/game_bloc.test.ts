@@ -295,6 +295,27 @@ describe('deleting, opening and leaving', () => {
   });
 });
 
+describe('overlapping handlers', () => {
+  it('two games opened at once show one working state and both tables; an empty player list is no failure', async () => {
+    const { bloc, rec } = open(alice);
+    const first = await run(rec, bloc, new GameCreateSinglePlay(quickGame(alice)), isA(GameStarted));
+    const second = await run(rec, bloc, new GameCreateSinglePlay(quickGame(alice)), isA(GameStarted));
+    await run(rec, bloc, new GameCancel(), isA(GameInitialized));
+    rec.clear();
+    await server.door('fault', { op: 'R:playerList', status: 200, body: '' });
+    let tables = 0;
+    const both = rec.next((s) => s instanceof GameStarted && ++tables === 2);
+    bloc.add(new GameStart(first.game.id as number, false));
+    bloc.add(new GameStart(second.game.id as number, false));
+    await both;
+    expect(rec.kinds.filter((k) => k === 'GameWorking')).toHaveLength(1);
+    const started = rec.states.filter((s): s is GameStarted => s instanceof GameStarted);
+    expect(started.map((s) => s.game.id).sort()).toEqual([first.game.id, second.game.id].sort());
+    expect(started.map((s) => s.players.length).sort()).toEqual([0, 1]);
+    bloc.close();
+  });
+});
+
 describe('invitation answers from a notice', () => {
   it('succeeds without any state, fails with the catcher', async () => {
     const { bloc, rec } = open(alice);
