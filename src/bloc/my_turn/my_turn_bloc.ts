@@ -7,8 +7,7 @@ import { MyTurnInitialized, MyTurnNetworkError, MyTurnState, MyTurnUpdate } from
 
 /** The user's running games, each with whether it awaits the user's move. */
 export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
-  /** The latest list in the server's order; replaced as a whole, readable at any time. */
-  myTurnList: readonly MyTurn[] = [];
+  #myTurnList: readonly MyTurn[] = [];
 
   constructor(readonly user: User) {
     super(new MyTurnInitialized());
@@ -23,14 +22,19 @@ export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
         return;
       }
       // Overlapping reads: whichever reply arrives last wins.
-      this.myTurnList = list;
+      this.#myTurnList = list;
       emit(new MyTurnUpdate(list));
     });
 
     this.on(MyTurnGameFinished, (event, emit) => {
-      this.myTurnList = this.myTurnList.filter((entry) => entry.id !== event.gameId);
-      emit(new MyTurnUpdate(this.myTurnList));
+      this.#myTurnList = this.#myTurnList.filter((entry) => entry.id !== event.gameId);
+      emit(new MyTurnUpdate(this.#myTurnList));
     });
+  }
+
+  /** The latest list in the server's order; replaced as a whole, readable at any time. */
+  get myTurnList(): readonly MyTurn[] {
+    return this.#myTurnList;
   }
 }
 
