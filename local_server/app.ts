@@ -1,4 +1,5 @@
 import type { ServerConfig } from './config';
+import { installDemo } from './demo';
 import { withFaults } from './faults';
 import { installGamesRoutes } from './games_routes';
 import { installInvitationRoutes } from './invitations_routes';
@@ -23,6 +24,7 @@ export function buildServer(config: ServerConfig): LocalServer {
   installErrorReports(server);
   installPolls(server);
   installListRoutes(server);
+  if (config.demo) installDemo(server);
   if (config.mode === 'test') {
     installTestDoor(server);
     for (const [path, handler] of server.routes) server.routes.set(path, withFaults(server, path, handler));

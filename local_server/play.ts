@@ -285,7 +285,13 @@ export function saveScore(
   })();
 }
 
-function diceWorth(game: GameRecord, d: DiceRecord, card: CardValues, field: string, rowKey: string): number {
+export function diceWorth(
+  game: GameRecord,
+  d: DiceRecord,
+  card: CardValues,
+  field: string,
+  rowKey: string,
+): number {
   const faces = JSON.parse(d.faces) as number[];
   const possible = Regulation.possibleCalculation(
     { joker: game.joker === 1, dice1: game.dice1, dice2: game.dice2, numberOfDice: game.number_of_dice },
