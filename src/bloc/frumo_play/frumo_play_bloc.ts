@@ -12,7 +12,7 @@ import { GameInBetween, GameStart } from '../game/game_event';
 import { isErrorCode, playErrorText } from '../game/network_error_text';
 import { fieldPositionText, parseFieldPosition } from '../../data_model/field_position';
 import { diceAfterSave, hasValue, interpretDice, sortCards, withPlayerCards } from './play_dice';
-import { PlayDiceRoll, PlayEvent, PlayScoring, PlayStarted, PlayUpdate } from './play_event';
+import { PlayDiceRoll, PlayEvent, PlayScoring, PlayStarted, PlayUpdate } from './frumo_play_event';
 import {
   PlayFinishedWorking,
   PlayLoaded,
@@ -20,7 +20,7 @@ import {
   PlayWorking,
   Uninitialized,
   type PlayState,
-} from './play_state';
+} from './frumo_play_state';
 
 /** How long a save with switching waits before handing the next game to the game container. */
 export const SWITCH_DELAY_MS = 50;

@@ -17,8 +17,8 @@ import {
   type LoggedRequest,
   type TestServer,
 } from '../test_support/game_test_support';
-import { PlayBloc } from './play_bloc';
-import { PlayDiceRoll, PlayScoring, PlayStarted, PlayUpdate, type PlayEvent } from './play_event';
+import { PlayBloc } from './frumo_play_bloc';
+import { PlayDiceRoll, PlayScoring, PlayStarted, PlayUpdate, type PlayEvent } from './frumo_play_event';
 import {
   PlayFinishedWorking,
   PlayLoaded,
@@ -26,7 +26,7 @@ import {
   PlayWorking,
   Uninitialized,
   type PlayState,
-} from './play_state';
+} from './frumo_play_state';
 
 let server: TestServer;
 let alice: User;
