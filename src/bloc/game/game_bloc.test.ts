@@ -359,6 +359,15 @@ describe('settings', () => {
       expect(await preferences.getDouble(`soundLevel${alice.userId}`)).toBe(0.25);
       const back = await readSettings(alice, defaultLocalSettings());
       expect(back.birthYear).toBe(1990);
+
+      // A refused save still leaves the device part written.
+      rec.clear();
+      settings.soundLevel = 0.75;
+      await server.door('fault', { op: 'U:settings', status: 500 });
+      const error = await run(rec, bloc, new GameSettingsSave(settings), failed);
+      expect(rec.kinds).toEqual(['GameNetworkError']);
+      expect(error.text).toBe('500 Server error, may be temporary, please try again');
+      expect(await preferences.getDouble(`soundLevel${alice.userId}`)).toBe(0.75);
       bloc.close();
     } finally {
       setAppPreferences(null);
