@@ -257,6 +257,14 @@ export function saveScore(
     ) {
       throw new HttpError(400, 'the dice are not worth that score');
     }
+    if (variant.cards === 8 && variant.sharedDice) {
+      // Bridge: every round has its card, 34 rounds to a card.
+      if (request.card !== Math.trunc((d.rund - 1) / 34) + 1)
+        throw new HttpError(400, 'not the card of this round');
+    }
+    if (!physical && game.forced_out && !request.field.endsWith('jack') && forcedOutAnywhere(db, game, d)) {
+      throw new HttpError(400, 'forced out: the dice go into a jackpot');
+    }
     fields[request.field] = request.score;
     db.prepare('UPDATE score_cards SET fields = ? WHERE game_id = ? AND user_id = ? AND card = ?').run(
       JSON.stringify(fields),
@@ -299,6 +307,20 @@ export function diceWorth(
   );
   if (field.endsWith('jack')) return Regulation.jackpot(rowKey, card, possible);
   return possible[rowKey] ?? 0;
+}
+
+/** Forced out on any of the player's cards: the dice must go into an open jackpot. */
+function forcedOutAnywhere(db: Db, game: GameRecord, d: DiceRecord): boolean {
+  const possible = Regulation.possibleCalculation(
+    { joker: game.joker === 1, dice1: game.dice1, dice2: game.dice2, numberOfDice: game.number_of_dice },
+    (JSON.parse(d.faces) as number[]).slice(0, game.number_of_dice),
+  );
+  const cards = db
+    .prepare('SELECT fields FROM score_cards WHERE game_id = ? AND user_id = ?')
+    .all(game.id, d.user_id) as {
+    fields: string;
+  }[];
+  return cards.some((c) => Regulation.forcedOut(JSON.parse(c.fields) as CardValues, possible, true));
 }
 
 /** Rolls carried to later rounds: unused ones bank only on a qualifying, non-zero write. */

@@ -127,6 +127,24 @@ describe('dice and score cards', () => {
     expect((await save(ann, game, 'fem1', 0)).status).toBe(200);
   });
 
+  it('forces the dice into an open jackpot under the forced-out rule', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, [], { rules: 3, numberOfScoreCards: 2 });
+    await door(h.base, 'script-dice', {
+      game,
+      faces: [
+        [6, 6, 6, 6, 3],
+        [1, 2, 2, 4, 5],
+      ],
+    });
+    await roll(ann, game);
+    expect((await save(ann, game, 'seks1', 24)).status).toBe(400);
+    expect((await save(ann, game, 'frumo1', 0)).status).toBe(400);
+    expect((await save(ann, game, 'seksjack', 24, 2)).status).toBe(200);
+    await roll(ann, game);
+    expect((await save(ann, game, 'fire1', 4)).status).toBe(200);
+  });
+
   it('refuses a write to a field already written and to another player\u2019s cards', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob], { playSequence: 3 });
