@@ -122,11 +122,12 @@ describe('MessengerBloc one-to-one chat', () => {
     expect((await refreshFromPoll(a)).messages.map((m) => m.text)).toEqual(['Hello Bob', 'Hi Alice']);
 
     const finish = new Date(2030, 0, 1);
-    b.bloc.add(new MessengerExpandEvent(playerOf(alice), null, null, finish));
+    const partner = playerOf(alice);
+    b.bloc.add(new MessengerExpandEvent(partner, null, null, finish));
     const opened = b.states.states.at(-1);
     expect(opened).toBeInstanceOf(MessengerExpand);
     expect(opened).toMatchObject({
-      partner: b.bloc.chatPartner,
+      partner,
       gameId: null,
       players: null,
       finishTime: finish,
@@ -135,7 +136,7 @@ describe('MessengerBloc one-to-one chat', () => {
 
     // A refresh while the chat is open carries the open chat along.
     await send(a, new MessengerSend(lineTo(alice, bob, 'Still there?')));
-    expect((await refreshFromPoll(b)).partner).toBe(b.bloc.chatPartner);
+    expect((await refreshFromPoll(b)).partner).toBe(partner);
 
     b.bloc.add(new MessengerCollapseEvent());
     expect(b.states.states.at(-1)).toBeInstanceOf(MessengerCollapse);
@@ -202,6 +203,17 @@ describe('MessengerBloc game chat', () => {
     await expect
       .poll(async () => (await serverView(bob)).filter((m) => m.seen && m.type < 9).map((m) => m.text))
       .toEqual(['good luck', 'thanks', 'your turn']);
+  });
+});
+
+describe('MessengerBloc states', () => {
+  it('open-chat states tell apart by messages, nonce, partner, game and players, not by the finish time', () => {
+    const view = { messages: [], partner: null, gameId: 7, players: null, finishTime: new Date(2030, 0, 1) };
+    const later = { ...view, finishTime: new Date(2031, 0, 1) };
+    expect(new MessengerUpdated(view, 1).equals(new MessengerUpdated(later, 1))).toBe(true);
+    expect(new MessengerExpand(view, 1).equals(new MessengerExpand(view, 2))).toBe(false);
+    expect(new MessengerExpand(view, 1).equals(new MessengerExpand({ ...view, gameId: 8 }, 1))).toBe(false);
+    expect(new MessengerExpand(view, 1).equals(new MessengerUpdated(view, 1))).toBe(false);
   });
 });
 
