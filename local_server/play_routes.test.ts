@@ -204,6 +204,8 @@ describe('dice and score cards', () => {
     expect((await call(h.base, ann, { ud: 'R', tbl: 'scoreCards', q: bob.id, body: { game } })).json).toEqual(
       [],
     );
+    expect((await save(ann, game, 'fire1', 0, 2)).status).toBe(400);
+    expect((await save(ann, game, 'fire1', 0, 1)).status).toBe(200);
   });
 
   it('pre-fills the straight jackpot in Straight Out and refuses writing it', async () => {
