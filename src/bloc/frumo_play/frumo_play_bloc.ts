@@ -52,7 +52,7 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     this.#handle(
       PlayStarted,
       () => false,
-      (event, emit) => this.#started(emit),
+      (_event, emit) => this.#started(emit),
     );
     this.#handle(
       PlayDiceRoll,
