@@ -41,7 +41,7 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
   /** The highest id of any message held; the counter never drops below it. */
   #newestHeldId = 0;
   readonly #heldIds = new Set<number>();
-  /** Oldest first; never shortened, and handed out as it is (not copied) in the states. */
+  /** In the order received; never shortened, and handed out as it is (not copied) in the states. */
   readonly #messages: Message[] = [];
   #chatPartner: Player | null = null;
   #chatGameId: number | null = null;
