@@ -7,6 +7,7 @@ import { installListRoutes } from './lists_routes';
 import { installLogin } from './login';
 import { installErrorReports, installMessengerRoutes } from './messenger_routes';
 import { installPolls } from './polls';
+import { installSchedule } from './schedule';
 import { installPlayRoutes } from './play_routes';
 import { createLocalServer, listen, type LocalServer } from './server';
 import { installSettingsRoutes } from './settings_routes';
@@ -24,6 +25,7 @@ export function buildServer(config: ServerConfig): LocalServer {
   installErrorReports(server);
   installPolls(server);
   installListRoutes(server);
+  installSchedule(server);
   if (config.demo) installDemo(server);
   if (config.mode === 'test') {
     installTestDoor(server);
