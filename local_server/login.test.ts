@@ -43,6 +43,8 @@ describe('server login', () => {
     const reply = (await first.json()) as { userId: number; name: string; md5session: string; email: string };
     expect(reply).toMatchObject({ name: 'eve', email: 'eve@example.test' });
     expect(reply.md5session).toMatch(/^[0-9a-f]{32}$/);
+    const session = { id: reply.userId, name: '', md5session: reply.md5session };
+    await call(h.base, session, { ud: 'U', tbl: 'deleteUser' });
     const again = (await (await login('fib', account.idToken, account.localId)).json()) as { userId: number };
     expect(again.userId).toBe(reply.userId);
     const settings = await call(
@@ -54,7 +56,8 @@ describe('server login', () => {
       },
     );
     expect(settings.status).toBe(200);
-    expect(settings.json).toMatchObject([{ anonymous: '0', inviteAcceptLevel: '0' }]);
+    // The second sign-in cancelled the scheduled deletion.
+    expect(settings.json).toMatchObject([{ anonymous: '0', deleted: '0', inviteAcceptLevel: '0' }]);
   });
 
   it('marks a guest as anonymous', async () => {

@@ -74,6 +74,19 @@ describe('messenger', () => {
     expect((await send(u, body)).status).toBe(400);
   });
 
+  it('closes a game chat 1800 s after the finish', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, [bob]);
+    const finishedAgo = (seconds: number) =>
+      h.server.db
+        .prepare('UPDATE games SET status = 2, finish = ? WHERE id = ?')
+        .run(new Date(Date.now() - seconds * 1000).toISOString().slice(0, 19), game);
+    finishedAgo(1700);
+    expect((await send(bob, message({ idgame: game, text: 'gg' }))).status).toBe(200);
+    finishedAgo(1900);
+    expect((await send(bob, message({ idgame: game, text: 'late' }))).status).toBe(403);
+  });
+
   it('announces a rolled Frumo to the game', async () => {
     const [ann, bob] = [await seedUser(h.base, { name: 'Ann' }), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob]);

@@ -226,6 +226,13 @@ describe('dice and score cards', () => {
     expect((await save(ann, game, 'fire1', 0)).status).toBe(200);
   });
 
+  it('answers 403 to a roll or save by someone who does not play the game', async () => {
+    const [ann, eve] = [await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, []);
+    expect((await roll(eve, game)).status).toBe(403);
+    expect((await save(eve, game, 'fire1', 0)).status).toBe(403);
+  });
+
   it('answers 405 for a game that is not running', async () => {
     const ann = await seedUser(h.base);
     const { id } = (await door(h.base, 'seed-game', { owner: ann.id, title: 'Waiting' })) as { id: number };

@@ -43,6 +43,14 @@ afterAll(() => h.close());
 
 const q = (text: string) => text.replace('GAME', String(game)).replace('ME', String(ann.id));
 
+describe('sessions', () => {
+  it.each(operations)('%s %s without a valid session is 401', async (ud, tbl, query) => {
+    for (const auth of [null, '', 'f'.repeat(32), ann.md5session.toUpperCase()]) {
+      expect((await call(h.base, null, { ud, tbl, q: q(query), auth, body: { game } })).status).toBe(401);
+    }
+  });
+});
+
 describe('bad input', () => {
   it.each(operations)('%s %s answers malformed JSON and wrong shapes with 4xx', async (ud, tbl, query) => {
     for (const rawBody of ['{not json', '[', '"text"', '12', 'null', '[{"game":"x"}]', '{"game":1e999}']) {
