@@ -85,7 +85,6 @@ export default function EmailVerificationPage({ user, onDone }: EmailVerificatio
       clearInterval(timer);
       window.removeEventListener('focus', onFocus);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- finish reads the latest callbacks
   }, [user]);
 
   return (

@@ -46,7 +46,8 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
 
 type Page = { kind: 'form' } | { kind: 'email' } | { kind: 'verify'; user: HostedUser };
 
-const buttonWidth = 220;
+// The Google picture is 240 × 48: at 40 high it is 200 wide, and the other buttons match it.
+const buttonWidth = 200;
 
 export function LoginForm() {
   const loginBloc = useBloc(LoginBloc);
@@ -120,7 +121,7 @@ export function LoginForm() {
               component="img"
               src="/assets/images/google.svg"
               alt=""
-              sx={{ display: 'block', maxHeight: 40, width: buttonWidth }}
+              sx={{ display: 'block', height: 40, width: buttonWidth }}
             />
           </ButtonBase>
           <Button

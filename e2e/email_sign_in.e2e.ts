@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, test, testDoor } from './fixtures';
+
+const projectId = 'demo-frumo';
+
+interface OobCode {
+  email: string;
+  requestType: string;
+  oobLink: string;
+}
+
+function authUrl(): string {
+  const url = process.env.FRUMO_AUTH_URL;
+  if (!url) throw new Error('the Auth emulator was not started (global setup)');
+  return url;
+}
+
+/** The verification links the emulator holds for one address. */
+async function verificationLinks(email: string): Promise<string[]> {
+  const res = await fetch(`${authUrl()}/emulator/v1/projects/${projectId}/oobCodes`);
+  const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
+  return oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').map((c) => c.oobLink);
+}
+
+async function openEmailPage(page: Page, navigate = true) {
+  if (navigate) await page.goto('/');
+  await page.getByRole('button', { name: 'Email login' }).click();
+  const form = page.getByTestId('email-sign-in-page');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+async function loginRequests(): Promise<number> {
+  const log = await testDoor<{ path: string }[]>('requests');
+  return log.filter((r) => r.path === '/frumo/login/lg').length;
+}
+
+function freshAddress(): string {
+  return `player-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+}
+
+test('e-mail sign-up, verification and sign-in end signed in', async ({ page }) => {
+  const email = freshAddress();
+  const form = await openEmailPage(page);
+  await shot(page, 'email-sign-in');
+
+  await form.getByRole('button', { name: 'Register' }).click();
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill('dice-secret-1');
+  await form.getByLabel('Confirm password').fill('dice-secret-1');
+  await shot(page, 'email-register');
+  const loginsBefore = await loginRequests();
+  await form.getByRole('button', { name: 'Register' }).last().click();
+
+  const verify = page.getByTestId('email-verification-page');
+  await expect(verify).toBeVisible();
+  await expect(verify.getByText(email)).toBeVisible();
+  await expect(verify.getByText(/We sent a verification link/)).toBeVisible();
+  await expect(verify.getByRole('button', { name: 'Resend e-mail' })).toBeEnabled();
+  await shot(page, 'email-verification');
+  // Creating an account never reaches the game server.
+  expect(await loginRequests()).toBe(loginsBefore);
+
+  await expect.poll(() => verificationLinks(email)).toHaveLength(1);
+  const [link] = await verificationLinks(email);
+  expect((await fetch(link!)).ok).toBe(true);
+
+  // The page sees the verification by itself and returns to the sign-in screen, signed out.
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(verify).toHaveCount(0);
+
+  const again = await openEmailPage(page, false);
+  await again.getByLabel('Email').fill(email);
+  await again.getByLabel('Password', { exact: true }).fill('dice-secret-1');
+  await again.getByRole('button', { name: 'Sign in' }).last().click();
+  const home = page.getByTestId('signed-in-placeholder');
+  await expect(home).toBeVisible();
+  await shot(page, 'email-signed-in');
+});
+
+test('an unverified address lands on the verification page and never reaches the game server', async ({
+  page,
+}) => {
+  const email = freshAddress();
+  const form = await openEmailPage(page);
+  await form.getByRole('button', { name: 'Register' }).click();
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill('dice-secret-2');
+  await form.getByLabel('Confirm password').fill('dice-secret-2');
+  await form.getByRole('button', { name: 'Register' }).last().click();
+  const verify = page.getByTestId('email-verification-page');
+  await expect(verify).toBeVisible();
+  await verify.getByRole('button', { name: 'Back to sign-in' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  const loginsBefore = await loginRequests();
+  const again = await openEmailPage(page, false);
+  await again.getByLabel('Email').fill(email);
+  await again.getByLabel('Password', { exact: true }).fill('dice-secret-2');
+  await again.getByRole('button', { name: 'Sign in' }).last().click();
+  await expect(verify).toBeVisible();
+  expect(await loginRequests()).toBe(loginsBefore);
+});
+
+test('a wrong password and a malformed address are told in words', async ({ page }) => {
+  const form = await openEmailPage(page);
+  await form.getByLabel('Email').fill('not-an-address');
+  await form.getByLabel('Password', { exact: true }).fill('x');
+  await form.getByRole('button', { name: 'Sign in' }).last().click();
+  await expect(form.getByText('That e-mail address is not valid')).toBeVisible();
+
+  await form.getByLabel('Email').fill(freshAddress());
+  await form.getByRole('button', { name: 'Sign in' }).last().click();
+  await expect(form.getByRole('alert')).toHaveText('Wrong e-mail address or password');
+  await shot(page, 'email-wrong-password');
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, test, testDoor } from './fixtures';
+
+interface Logged {
+  path: string;
+  status: number;
+}
+
+async function requestPaths(): Promise<string[]> {
+  return (await testDoor<Logged[]>('requests')).map((r) => r.path);
+}
+
+/** Notes in the page whether the sign-in screen was ever in the document. */
+async function watchForSignInScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { signInSeen: boolean };
+    w.signInSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-screen"]')) w.signInSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('a higher minimum version shows only the version-update screen, and nothing after the settings file', async ({
+  page,
+}) => {
+  await testDoor('settings-file', { version: '3.0.1' });
+  await page.goto('/');
+  const screen = page.getByTestId('version-update-screen');
+  await expect(screen).toBeVisible();
+  await expect(
+    screen.getByText('Your app version is outdated, please update via your app store below:'),
+  ).toBeVisible();
+  await expect(screen.getByRole('heading', { name: /Frumo Dice Game/ })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open the app store' })).toBeVisible();
+  await page.waitForTimeout(2600); // the picture has grown in
+  await shot(page, 'version-update');
+  // No session restore: the settings file is the only request.
+  expect(await requestPaths()).toEqual(['/frumo/web/vSettings.json']);
+});
+
+test('the version test is numeric: "10.0.0" blocks this app, "3.0.0" does not', async ({ page }) => {
+  await testDoor('settings-file', { version: '10.0.0' });
+  await page.goto('/');
+  await expect(page.getByTestId('version-update-screen')).toBeVisible();
+  await testDoor('settings-file', { version: '3.0.0' });
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+for (const [guest, offered] of [
+  ['true', true],
+  ['false', false],
+  ['TRUE', false],
+] as const) {
+  test(`with "guest" "${guest}" the sign-in screen ${offered ? 'offers' : 'does not offer'} "Play as guest"`, async ({
+    page,
+  }) => {
+    await testDoor('settings-file', { guest });
+    await page.goto('/');
+    const screen = page.getByTestId('login-screen');
+    await expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Sign in with Apple' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Email login' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Play as guest' })).toHaveCount(offered ? 1 : 0);
+    if (guest !== 'TRUE') {
+      await page.waitForTimeout(2600);
+      await shot(page, `sign-in-guest-${guest}`);
+    }
+  });
+}
+
+test('guest sign-in reaches the signed-in screen; a reload restores it through the splash screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play as guest' }).click();
+  const home = page.getByTestId('signed-in-placeholder');
+  await expect(home).toBeVisible();
+  await expect(home.getByText('Signed in as')).toBeVisible();
+  await expect(home.getByText(/\d+ open games?/)).toBeVisible();
+  await shot(page, 'signed-in-guest');
+
+  await watchForSignInScreen(page);
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await shot(page, 'splash');
+  await expect(home).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { signInSeen: boolean }).signInSeen)).toBe(false);
+});
+
+test('a login the server refuses shows the red "Login Failure" for about 4 s, and again on a second try', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.waitForTimeout(2600); // the picture has grown in
+  // Armed after the start-up restore, which logs in (with empty values) too.
+  await testDoor('fault', { path: 'frumo/login/lg', status: 500, times: 2 });
+  const guest = page.getByRole('button', { name: 'Play as guest' });
+  const failure = page.getByRole('alert').filter({ hasText: 'Login Failure' });
+
+  await guest.click();
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await shot(page, 'login-failure');
+  await page.waitForTimeout(3000);
+  await expect(failure).toBeVisible();
+  await expect(failure).toBeHidden({ timeout: 3000 });
+
+  await guest.click();
+  await expect(failure).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('the Privacy Policy opens the privacy page of the game server in a new tab', async ({
+  page,
+  context,
+}) => {
+  await context.route('**/frumo/web/privacy.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Privacy</h1>' }),
+  );
+  await page.goto('/');
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/\/frumo\/web\/privacy\.html$/);
+  await tab.close();
+});
