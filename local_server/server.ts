@@ -155,7 +155,8 @@ async function respond(
     if (err instanceof HttpError) reply = { status: err.status, body: '' };
     else throw err;
   }
-  if (logged) server.log.add(req, url, body, reply.status);
+  // Only a test server keeps requests; elsewhere nothing of them is held.
+  if (logged && server.config.mode === 'test') server.log.add(req, url, body, reply.status);
   if (typeof reply.body === 'string') sendText(res, reply.status, reply.body);
   else sendJson(res, reply.status, reply.body);
 }

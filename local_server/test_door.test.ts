@@ -83,4 +83,17 @@ describe('test door', () => {
     ]);
     expect(JSON.stringify(log)).not.toContain(fresh.md5session);
   });
+
+  it('keeps no requests outside test mode', async () => {
+    const prod = await startHarness({ mode: 'production' });
+    try {
+      await fetch(`${prod.base}/frumo/login/lg?ui=g-1&lt=ggl&at=access&q=0`, {
+        method: 'POST',
+        headers: { authorization: 'id-token' },
+      });
+      expect(prod.server.log.list()).toEqual([]);
+    } finally {
+      await prod.close();
+    }
+  });
 });
