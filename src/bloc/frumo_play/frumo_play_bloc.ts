@@ -120,10 +120,10 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
   }
 
   async #started(emit: Emit): Promise<void> {
-    const [cards, dice] = await Promise.all([
+    const [cards, dice] = await bothDone(
       readScoreCards(this.user, this.#gameId, null).then(sortCards),
       this.getDice(null, []),
-    ]);
+    );
     emit(new PlayFinishedWorking());
     emit(new PlayLoaded({ cards, dice, firstRoll: true, animate: true, fromUpdate: false }));
   }
@@ -178,10 +178,10 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     const ownResultsAtStart = this.#ownResults;
     const readCards = async () =>
       withPlayerCards(playerId, await readScoreCards(this.user, this.#gameId, playerId), event.cards);
-    let [cards, dice] = await Promise.all([
+    let [cards, dice] = await bothDone(
       event.reloadCards ? readCards() : Promise.resolve(sortCards(event.cards)),
       this.getDice(playerId, event.dice),
-    ]);
+    );
     const playerDice = dice.find((d) => d.userId === playerId);
     if (!event.reloadCards) {
       // The dice name the player's last written field; cards without it are older than the dice.
@@ -215,6 +215,21 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     emit(new PlayFinishedWorking());
     emit(new PlayLoaded({ cards, dice, firstRoll, animate: true, fromUpdate: false, results }));
   }
+}
+
+/**
+ * Both results once both tasks are done. Unlike `Promise.all`, a failure of one does not end the
+ * handler while the other is still under way; the earlier failure is the one thrown.
+ */
+async function bothDone<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const failures: unknown[] = [];
+  const note = (error: unknown): undefined => {
+    failures.push(error);
+    return undefined;
+  };
+  const [a, b] = await Promise.all([first.catch(note), second.catch(note)]);
+  if (failures.length > 0) throw failures[0];
+  return [a as A, b as B];
 }
 
 /** A refresh's lists with the user's own dice and cards taken from a newer roll or save result. */
