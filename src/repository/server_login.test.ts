@@ -1,29 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeDevToken } from '../../local_server/dev_tokens';
 import { appValues } from '../app_values';
 import { Constants } from '../constants';
 import { createFirebaseHostedAuth } from '../platform/hosted_auth';
 import { loginAddress, loginBody, ServerLogin } from './server_login';
-import { devSecret, recordLogins, startSignInStack, type SignInStack } from './sign_in_test_support';
+import { devSecret, recordLoginsPerTest, setUpSignInStack } from './sign_in_test_support';
 
-let stack: SignInStack;
-let logins: ReturnType<typeof recordLogins>;
-
-beforeAll(async () => {
-  stack = await startSignInStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.door('faults-clear');
-  logins = recordLogins();
-});
+const stack = setUpSignInStack();
+const logins = recordLoginsPerTest();
 
 afterEach(() => {
-  logins.restore();
   ServerLogin.timeoutMs = 10_000;
 });
 

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startAuthEmulator, startGameServer, type Running } from '../../local_server/supervisor';
 import { appValues } from '../app_values';
 import { DevAppleSignIn } from '../platform/apple_sign_in';
@@ -75,6 +76,36 @@ export async function startSignInStack(): Promise<SignInStack> {
   };
 }
 
+/**
+ * Starts the stack before the file's tests and stops it after them, clearing armed faults before
+ * each test. The returned stack stands for the running one.
+ */
+export function setUpSignInStack(): SignInStack {
+  let running: SignInStack | undefined;
+  beforeAll(async () => {
+    running = await startSignInStack();
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  beforeEach(async () => {
+    await running!.door('faults-clear');
+  });
+  const now = () => running!;
+  return {
+    get serverUrl() {
+      return now().serverUrl;
+    },
+    get authUrl() {
+      return now().authUrl;
+    },
+    door: (route, body) => now().door(route, body),
+    requests: (since) => now().requests(since),
+    lastSeq: () => now().lastSeq(),
+    stop: () => now().stop(),
+  };
+}
+
 /** A chooser that hands out the given accounts in turn, null meaning a cancelled dialog. */
 export function accounts(
   ...list: ({ sub: string; email: string; name: string } | null)[]
@@ -130,6 +161,22 @@ export function recordLogins(): { sent: SentLogin[]; restore(): void } {
     sent,
     restore: () => {
       ServerLogin.fetch = previous;
+    },
+  };
+}
+
+/** Records the logins of each test of the file, the platform's fetch put back after each. */
+export function recordLoginsPerTest(): { readonly sent: SentLogin[] } {
+  let current: ReturnType<typeof recordLogins> | undefined;
+  beforeEach(() => {
+    current = recordLogins();
+  });
+  afterEach(() => {
+    current?.restore();
+  });
+  return {
+    get sent() {
+      return current!.sent;
     },
   };
 }

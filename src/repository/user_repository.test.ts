@@ -1,34 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../constants';
 import { User } from '../data_model/user';
 import { SavedSessionKey } from './saved_session';
 import {
   accounts,
-  recordLogins,
-  startSignInStack,
   testProviders,
-  type SignInStack,
+  recordLoginsPerTest,
+  setUpSignInStack,
   type TestProviders,
 } from './sign_in_test_support';
 import { UserRepository } from './user_repository';
 
-let stack: SignInStack;
-let logins: ReturnType<typeof recordLogins>;
-
-beforeAll(async () => {
-  stack = await startSignInStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.door('faults-clear');
-  logins = recordLogins();
-});
-
-afterEach(() => logins.restore());
+const stack = setUpSignInStack();
+const logins = recordLoginsPerTest();
 
 let accountCount = 0;
 function account(name: string) {

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SavedSessionKey } from '../../repository/saved_session';
 import {
   accounts,
-  startSignInStack,
   testProviders,
-  type SignInStack,
+  setUpSignInStack,
   type TestProviders,
 } from '../../repository/sign_in_test_support';
 import { UserRepository } from '../../repository/user_repository';
@@ -20,19 +19,7 @@ import {
   Uninitialized,
 } from './authentication_state';
 
-let stack: SignInStack;
-
-beforeAll(async () => {
-  stack = await startSignInStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.door('faults-clear');
-});
+const stack = setUpSignInStack();
 
 interface Seeded {
   id: number;

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { User } from '../../data_model/user';
 import { SavedSessionKey } from '../../repository/saved_session';
 import {
   accounts,
-  startSignInStack,
   testProviders,
-  type SignInStack,
+  setUpSignInStack,
   type TestProviders,
 } from '../../repository/sign_in_test_support';
 import { UserRepository } from '../../repository/user_repository';
@@ -19,19 +18,7 @@ import {
 } from './login_event';
 import { LoginState } from './login_state';
 
-let stack: SignInStack;
-
-beforeAll(async () => {
-  stack = await startSignInStack();
-});
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.door('faults-clear');
-});
+const stack = setUpSignInStack();
 
 let count = 0;
 function account(name: string) {
