@@ -9,6 +9,9 @@ export default defineConfig({
     // Component tests opt in with a `// @vitest-environment jsdom` line.
     pool: 'forks',
     testTimeout: 20000,
+    // Suites that talk to the emulator and the game server wait on real round trips; a busy
+    // machine (all test files run at once) makes them slower than the 1 s default.
+    expect: { poll: { timeout: 10000 } },
     hookTimeout: 60000,
     env: { TZ: 'Europe/Copenhagen' },
   },
