@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { homeValues } from '../../app_values';
 import type { Dice } from '../../data_model/dice';
 import type { Game } from '../../data_model/game';
@@ -12,10 +12,9 @@ import {
   isA,
   operationOf,
   queryValue,
-  startTestServer,
+  setUpTestServer,
   StateRecorder,
   type LoggedRequest,
-  type TestServer,
 } from '../test_support/game_test_support';
 import { PlayBloc } from './frumo_play_bloc';
 import { PlayDiceRoll, PlayScoring, PlayStarted, PlayUpdate, type PlayEvent } from './frumo_play_event';
@@ -28,22 +27,13 @@ import {
   type PlayState,
 } from './frumo_play_state';
 
-let server: TestServer;
+const server = setUpTestServer();
 let alice: User;
 let bob: User;
 
 beforeAll(async () => {
-  server = await startTestServer();
   alice = await server.signIn('Alice');
   bob = await server.signIn('Bob');
-});
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.door('faults-clear');
 });
 
 const NONE_HELD = [false, false, false, false, false, false, false];

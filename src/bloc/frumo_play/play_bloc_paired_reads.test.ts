@@ -1,36 +1,21 @@
 // The two reads of a load or a refresh run at once; the handler goes on, or fails, only once both
 // are done.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../data_model/user';
 import { readGame, readPlayerList } from '../../repository/games_api';
 import { Networker } from '../../repository/networker';
-import {
-  isA,
-  operationOf,
-  startTestServer,
-  StateRecorder,
-  type TestServer,
-} from '../test_support/game_test_support';
+import { isA, operationOf, setUpTestServer, StateRecorder } from '../test_support/game_test_support';
 import { PlayBloc } from './frumo_play_bloc';
 import { PlayStarted, PlayUpdate, type PlayEvent } from './frumo_play_event';
 import { PlayFinishedWorking, PlayNetworkError, type PlayState } from './frumo_play_state';
 
-let server: TestServer;
+const server = setUpTestServer();
 let alice: User;
 let bob: User;
 
 beforeAll(async () => {
-  server = await startTestServer();
   alice = await server.signIn('Alice');
   bob = await server.signIn('Bob');
-});
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.door('faults-clear');
 });
 
 async function openBloc(): Promise<PlayBloc> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { homeValues } from '../../app_values';
 import { Game } from '../../data_model/game';
 import type { Message } from '../../data_model/message';
@@ -12,9 +12,8 @@ import {
   isA,
   operationOf,
   queryValue,
-  startTestServer,
+  setUpTestServer,
   StateRecorder,
-  type TestServer,
 } from '../test_support/game_test_support';
 import { defaultGame, GameBloc } from './game_bloc';
 import {
@@ -47,22 +46,13 @@ import {
 } from './game_state';
 import { gameErrorText, playErrorText } from './network_error_text';
 
-let server: TestServer;
+const server = setUpTestServer();
 let alice: User;
 let bob: User;
 
 beforeAll(async () => {
-  server = await startTestServer();
   alice = await server.signIn('Alice');
   bob = await server.signIn('Bob');
-});
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  await server.door('faults-clear');
 });
 
 /** A container of the user with a recorder of every state it delivers. */

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { appValues } from '../../app_values';
 import { User } from '../../data_model/user';
 import { startGameServer } from '../../../local_server/supervisor';
@@ -84,6 +85,37 @@ export async function startTestServer(): Promise<TestServer> {
       await running.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * Starts a server before the file's tests and stops it after them, clearing armed faults before
+ * each test. The returned server stands for the running one.
+ */
+export function setUpTestServer(): TestServer {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  beforeEach(async () => {
+    await running!.door('faults-clear');
+  });
+  const now = () => running!;
+  return {
+    get host() {
+      return now().host;
+    },
+    get url() {
+      return now().url;
+    },
+    door: <T>(route: string, body?: unknown) => now().door<T>(route, body),
+    signIn: (name) => now().signIn(name),
+    requests: (since) => now().requests(since),
+    lastSeq: () => now().lastSeq(),
+    stop: () => now().stop(),
   };
 }
 
