@@ -139,7 +139,7 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     });
     const dice = this.interpretDice(rows, this.user.userId, event.allDice);
     const newOwn = dice.find((d) => d.userId === this.user.userId);
-    this.#deliverOwn(emit, event.cards, dice, newOwn?.roll === 1, null);
+    this.#deliverOwn(emit, sortCards(event.cards), dice, newOwn?.roll === 1, null);
   }
 
   async #save(event: PlayScoring, emit: Emit): Promise<void> {
