@@ -9,7 +9,7 @@ import { readGame, readPlayerList } from '../../repository/games_api';
 import { readDice, readScoreCards, rollDice, saveScore } from '../../repository/play_api';
 import { Bloc, type Emitter } from '../bloc';
 import { GameInBetween, GameStart } from '../game/game_event';
-import { isErrorCode, playErrorText } from '../game/network_error_text';
+import { isErrorCode, playErrorText } from '../network_error_text';
 import { fieldPositionText, parseFieldPosition } from '../../data_model/field_position';
 import { diceAfterSave, hasValue, interpretDice, sortCards, withPlayerCards } from './play_dice';
 import { PlayDiceRoll, PlayEvent, PlayScoring, PlayStarted, PlayUpdate } from './frumo_play_event';

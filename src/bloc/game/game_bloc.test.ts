@@ -44,7 +44,7 @@ import {
   GameTournamentOverview,
   type GameState,
 } from './game_state';
-import { gameErrorText, playErrorText } from './network_error_text';
+import { networkErrorText, playErrorText } from '../network_error_text';
 
 const server = setUpTestServer();
 let alice: User;
@@ -380,7 +380,7 @@ describe('failures', () => {
     [new SyntaxError('bad JSON'), 'Unknown error'],
     ['405', 'Unknown error'],
   ])('the game container reads %s as "%s"', (failure, text) => {
-    expect(gameErrorText(failure)).toBe(text);
+    expect(networkErrorText(failure)).toBe(text);
     expect(GameBloc.catcher(failure).text).toBe(text);
   });
 

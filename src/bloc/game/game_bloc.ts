@@ -44,7 +44,7 @@ import {
   GameState,
   GameZodovedur,
 } from './game_state';
-import { gameErrorText } from './network_error_text';
+import { networkErrorText } from '../network_error_text';
 
 /** Navigation and the game lifecycle of one signed-in session; the home screen shows what its state names. */
 export class GameBloc extends Bloc<GameEvent, GameState> {
@@ -81,7 +81,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
   /** The state for a failure caught inside a server handler. */
   static catcher(error: unknown): GameNetworkError {
-    return new GameNetworkError(gameErrorText(error));
+    return new GameNetworkError(networkErrorText(error));
   }
 
   #plain<T extends GameEvent>(

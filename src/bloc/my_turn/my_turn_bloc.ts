@@ -2,6 +2,7 @@ import { Bloc } from '../bloc';
 import type { MyTurn } from '../../data_model/my_turn';
 import type { User } from '../../data_model/user';
 import { readMyTurn } from '../../repository/status_api';
+import { networkErrorText } from '../network_error_text';
 import { MyTurnEvent, MyTurnGameFinished, MyTurnUpdater } from './my_turn_event';
 import { MyTurnInitialized, MyTurnNetworkError, MyTurnState, MyTurnUpdate } from './my_turn_state';
 
@@ -38,12 +39,5 @@ export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
   }
 }
 
-/** The text of `MyTurnNetworkError` for a failed read: integer codes by range, anything else unknown. */
-export function myTurnErrorText(error: unknown): string {
-  if (typeof error !== 'number' || !Number.isInteger(error)) return 'Unknown error';
-  if (error === 401) return `${error} You have been logged out`;
-  if (error >= 500 && error <= 599) return `${error} Server error, may be temporary, please try again`;
-  if (error < 400 || error > 499) return `${error} Network error - please panic`;
-  if (error === 403) return `${error} Action forbidden`;
-  return `${error} Client error - please refresh and try again`;
-}
+/** The text of `MyTurnNetworkError` for a failed read: the containers' shared texts. */
+export const myTurnErrorText: (error: unknown) => string = networkErrorText;
