@@ -6,7 +6,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { startedForFile } from '../bloc/test_support/game_test_support';
 import { startAuthEmulator, startGameServer, type Running } from '../../local_server/supervisor';
 import { appValues } from '../app_values';
 import { DevAppleSignIn } from '../platform/apple_sign_in';
@@ -76,34 +77,9 @@ export async function startSignInStack(): Promise<SignInStack> {
   };
 }
 
-/**
- * Starts the stack before the file's tests and stops it after them, clearing armed faults before
- * each test. The returned stack stands for the running one.
- */
+/** The stack for the file's tests, as `startedForFile` gives it. */
 export function setUpSignInStack(): SignInStack {
-  let running: SignInStack | undefined;
-  beforeAll(async () => {
-    running = await startSignInStack();
-  });
-  afterAll(async () => {
-    await running?.stop();
-  });
-  beforeEach(async () => {
-    await running!.door('faults-clear');
-  });
-  const now = () => running!;
-  return {
-    get serverUrl() {
-      return now().serverUrl;
-    },
-    get authUrl() {
-      return now().authUrl;
-    },
-    door: (route, body) => now().door(route, body),
-    requests: (since) => now().requests(since),
-    lastSeq: () => now().lastSeq(),
-    stop: () => now().stop(),
-  };
+  return startedForFile(startSignInStack);
 }
 
 /** A chooser that hands out the given accounts in turn, null meaning a cancelled dialog. */

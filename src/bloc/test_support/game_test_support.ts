@@ -88,14 +88,20 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
+/** A test service with a test-control door that can clear the faults armed through it. */
+interface Stoppable {
+  door(route: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
 /**
- * Starts a server before the file's tests and stops it after them, clearing armed faults before
- * each test. The returned server stands for the running one.
+ * Starts a service before the file's tests and stops it after them, clearing armed faults before
+ * each test. The returned object stands for the running service.
  */
-export function setUpTestServer(): TestServer {
-  let running: TestServer | undefined;
+export function startedForFile<T extends Stoppable>(start: () => Promise<T>): T {
+  let running: T | undefined;
   beforeAll(async () => {
-    running = await startTestServer();
+    running = await start();
   });
   afterAll(async () => {
     await running?.stop();
@@ -103,20 +109,17 @@ export function setUpTestServer(): TestServer {
   beforeEach(async () => {
     await running!.door('faults-clear');
   });
-  const now = () => running!;
-  return {
-    get host() {
-      return now().host;
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(running!, key);
+      return typeof value === 'function' ? value.bind(running) : value;
     },
-    get url() {
-      return now().url;
-    },
-    door: <T>(route: string, body?: unknown) => now().door<T>(route, body),
-    signIn: (name) => now().signIn(name),
-    requests: (since) => now().requests(since),
-    lastSeq: () => now().lastSeq(),
-    stop: () => now().stop(),
-  };
+  });
+}
+
+/** A server for the file's tests, as `startedForFile` gives it. */
+export function setUpTestServer(): TestServer {
+  return startedForFile(startTestServer);
 }
 
 interface Subscribable<S> {
