@@ -1,24 +1,19 @@
 // A roll hands back the table's cards sorted by owner and card number, like every other result.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../data_model/user';
 import { readGame, readPlayerList } from '../../repository/games_api';
-import { isA, startTestServer, StateRecorder, type TestServer } from '../test_support/game_test_support';
+import { isA, setUpTestServer, StateRecorder } from '../test_support/game_test_support';
 import { PlayBloc } from './frumo_play_bloc';
 import { PlayDiceRoll, PlayStarted } from './frumo_play_event';
 import { PlayLoaded, type PlayState } from './frumo_play_state';
 
-let server: TestServer;
+const server = setUpTestServer();
 let alice: User;
 let bob: User;
 
 beforeAll(async () => {
-  server = await startTestServer();
   alice = await server.signIn('Alice');
   bob = await server.signIn('Bob');
-});
-
-afterAll(async () => {
-  await server?.stop();
 });
 
 const NONE_HELD = [false, false, false, false, false, false, false];
