@@ -17,14 +17,19 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export const test = base.extend({
+// The reset is an automatic fixture: a top-level beforeEach here would be registered only for the
+// first test file that loads this module in a worker.
+export const test = base.extend<{ resetServer: void }>({
   baseURL: async ({}, use) => {
     await use(appUrl());
   },
-});
-
-test.beforeEach(async () => {
-  await testDoor('reset');
+  resetServer: [
+    async ({}, use) => {
+      await testDoor('reset');
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { appValues } from './app_values';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
@@ -20,6 +20,19 @@ import { VersionUpdateScreen } from './ui/version_update_screen';
 
 // The signed-in screens load after sign-in, so the first screens stay small.
 const SignedInPlaceholder = lazy(() => import('./ui/signed_in_placeholder'));
+
+let shown: () => void = () => undefined;
+const startScreen = new Promise<void>((resolve) => (shown = resolve));
+
+/** Resolves once the root shows a screen other than the splash: the start is then over. */
+export function whenStartScreenShown(): Promise<void> {
+  return startScreen;
+}
+
+function StartScreenShown() {
+  useEffect(() => shown(), []);
+  return null;
+}
 
 const homeKeys = new WeakMap<Authenticated, string>();
 
@@ -49,7 +62,10 @@ export function App({ userRepository, services }: AppProps) {
       <ServicesProvider services={services}>
         {isVersionOutdated(appValues.minimumVersion) ? (
           // The session container is never made here: no restore, no further requests.
-          <VersionUpdateScreen />
+          <>
+            <VersionUpdateScreen />
+            <StartScreenShown />
+          </>
         ) : (
           <BlocProvider create={() => new AuthenticationBloc(userRepository)} start={new AppStarted()}>
             <BlocBuilder
@@ -68,9 +84,17 @@ function screenFor(state: AuthenticationState, userRepository: UserRepository) {
     return (
       <Suspense fallback={<SplashScreen />}>
         <SignedInPlaceholder key={homeKey(state)} user={state.user} settings={state.settings} />
+        <StartScreenShown />
       </Suspense>
     );
   }
-  if (state instanceof Unauthenticated) return <LoginScreen userRepository={userRepository} />;
+  if (state instanceof Unauthenticated) {
+    return (
+      <>
+        <LoginScreen userRepository={userRepository} />
+        <StartScreenShown />
+      </>
+    );
+  }
   return <SplashScreen />;
 }

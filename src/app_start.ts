@@ -14,11 +14,11 @@ export interface StartSteps {
   /** Shows the root. */
   render(): void;
   /**
-   * The hosted back-end. Started once the first screen is up, since only the guest and e-mail
-   * sign-ins need it; its failure is reported and those sign-ins then fail on their own.
+   * The hosted back-end. Started once the start is over, since only the guest and e-mail sign-ins
+   * need it; its failure is reported and those sign-ins then fail on their own (or load it then).
    */
   startHostedBackEnd(): Promise<unknown>;
-  /** Runs work once the first screen has been painted. */
+  /** Runs work once the start is over: the first screen after the splash has been painted. */
   afterFirstScreen(work: () => void): void;
   report(place: string, error: string): void;
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
 import { User } from './data_model/user';
 import { LazyHostedAuth } from './platform/services';
@@ -25,8 +25,10 @@ function setSystemOverlayStyle(): void {
 }
 
 function afterFirstScreen(work: () => void): void {
-  // Two frames: the first screen has then been painted.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+  // Once the splash has given way and two frames later, when that screen has been painted.
+  void whenStartScreenShown().then(() =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0))),
+  );
 }
 
 const hostedAuth = new LazyHostedAuth();
