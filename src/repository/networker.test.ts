@@ -1,9 +1,10 @@
 import type http from 'node:http';
 import net from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '../app_values';
 import { ReplyDecodingError } from './charset';
 import { Networker, schemeFor, type ApiCallOptions, type RequestUser } from './networker';
+import { startStubGameServer } from './operation_test_kit';
 import { StubGameServer } from './stub_game_server';
 
 const user: RequestUser = {
@@ -13,29 +14,10 @@ const user: RequestUser = {
   idToken: 'id-xyz',
 };
 
-let stub: StubGameServer;
-const savedHost = appValues.serverHost;
-const savedDomain = appValues.serverDomainDB;
-
-beforeAll(async () => {
-  stub = await StubGameServer.start();
-  appValues.serverHost = stub.host;
-  appValues.serverDomainDB = 'frumo test';
-});
-
-afterAll(async () => {
-  appValues.serverHost = savedHost;
-  appValues.serverDomainDB = savedDomain;
-  await stub.close();
-});
-
-beforeEach(() => {
-  stub.clearLog();
-  stub.reply(200, '[]');
-});
+const stub = startStubGameServer({ domain: 'frumo test', reply: '[]' });
 
 afterEach(() => {
-  stub.release();
+  stub().release();
 });
 
 /** The rejection value of a call that must fail. */
@@ -77,7 +59,7 @@ describe('address', () => {
     ],
   ])('%s: all eleven keys in order', async (_name, options, path, values) => {
     await Networker.apiCall(options);
-    const req = stub.requests[0]!;
+    const req = stub().requests[0]!;
     expect(req.method).toBe('POST');
     expect(req.path).toBe(path);
     expect(req.query.map(([k]) => k)).toEqual(keys);
@@ -86,7 +68,7 @@ describe('address', () => {
 
   it('form-encodes values with our own rules', async () => {
     await Networker.apiCall({ query: 'a b~*ä/&=+', query1: 'Zz09-_.' });
-    expect(stub.requests[0]!.rawQuery).toContain(
+    expect(stub().requests[0]!.rawQuery).toContain(
       '&q=a+b~%2A%C3%A4%2F%26%3D%2B&q1=Zz09-_.&q2=&domainDB=frumo+test',
     );
   });
@@ -116,7 +98,7 @@ describe('header and body', () => {
     ['a user, skipAuthorization', { user, skipAuthorization: true }, undefined],
   ])('%s', async (_name, options, expected) => {
     await Networker.apiCall(options);
-    expect(stub.requests[0]!.headers.authorization).toBe(expected);
+    expect(stub().requests[0]!.headers.authorization).toBe(expected);
   });
 
   it.each([
@@ -124,7 +106,7 @@ describe('header and body', () => {
     [undefined, ''],
   ])('sends %j as UTF-8 plain text', async (json, body) => {
     await Networker.apiCall({ json });
-    const req = stub.requests[0]!;
+    const req = stub().requests[0]!;
     expect(req.body).toBe(body);
     expect(req.headers['content-type']).toMatch(/^text\/plain;\s*charset=utf-8$/i);
   });
@@ -136,7 +118,7 @@ describe('status codes', () => {
     [202, 'accepted', 'accepted'],
     [204, '', ''],
   ])('%i completes with the body text', async (status, body, text) => {
-    stub.reply(status, body);
+    stub().reply(status, body);
     await expect(Networker.apiCall({})).resolves.toBe(text);
   });
 
@@ -155,13 +137,13 @@ describe('status codes', () => {
     [304, 899],
     [307, 899],
   ])('%i fails with the bare code %i', async (status, code) => {
-    stub.handler = (req, res) => {
+    stub().handler = (req, res) => {
       if (req.path === 'elsewhere') return StubGameServer.send(res, 200, 'followed');
-      res.writeHead(status, { location: `http://${stub.host}/elsewhere` });
+      res.writeHead(status, { location: `http://${stub().host}/elsewhere` });
       res.end('x');
     };
     expect(await failure(Networker.apiCall({}))).toBe(code);
-    expect(stub.requests.map((r) => r.path)).toEqual(['frumo/udsync']);
+    expect(stub().requests.map((r) => r.path)).toEqual(['frumo/udsync']);
     expect(counters()).toEqual(idle);
   });
 });
@@ -176,17 +158,17 @@ describe('no reply: 999', () => {
   }
 
   it.each<[string, () => void | Promise<void>]>([
-    ['no answer within the time-out', () => stub.hold()],
+    ['no answer within the time-out', () => stub().hold()],
     [
       'the body stalls after the headers',
       () => {
-        stub.handler = (_req, res) => {
+        stub().handler = (_req, res) => {
           res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '100' });
           res.write('[{"a":');
         };
       },
     ],
-    ['the connection is dropped', () => void (stub.handler = (_req, res) => res.socket?.destroy())],
+    ['the connection is dropped', () => void (stub().handler = (_req, res) => res.socket?.destroy())],
     [
       'the connection is refused',
       async () => {
@@ -199,7 +181,7 @@ describe('no reply: 999', () => {
       expect(await failure(Networker.apiCall({ timeout: 150 }))).toBe(999);
       expect(counters()).toEqual(idle);
     } finally {
-      appValues.serverHost = stub.host;
+      appValues.serverHost = stub().host;
     }
   });
 });
@@ -224,7 +206,7 @@ describe('decoding by charset', () => {
     ['us-ascii', 'text/plain; charset=us-ascii', bytes(0x41, 0x7e), 'A~'],
     ['the alias ANSI_X3.4-1968', 'text/plain; charset=ANSI_X3.4-1968', bytes(0x41), 'A'],
   ])('%s', async (_name, contentType, body, text) => {
-    stub.reply(200, body, contentType);
+    stub().reply(200, body, contentType);
     await expect(Networker.apiCall({})).resolves.toBe(text);
   });
 
@@ -232,7 +214,7 @@ describe('decoding by charset', () => {
     ['utf-8 with an invalid sequence', 'application/json; charset=utf-8', bytes(0x5b, 0xc3, 0x28, 0x5d)],
     ['us-ascii with a byte above 127', 'text/plain; charset=us-ascii', bytes(0x41, 0xe6)],
   ])('%s fails with a decoding error, not a code', async (_name, contentType, body) => {
-    stub.reply(200, body, contentType);
+    stub().reply(200, body, contentType);
     const err = await failure(Networker.apiCall({}));
     expect(err).toBeInstanceOf(ReplyDecodingError);
     expect(typeof err).not.toBe('number');
@@ -245,30 +227,30 @@ describe('in-flight limits', () => {
   const turnStatus: ApiCallOptions = { urlPath: 'frumo/playerTurnStatus' };
 
   it('a third game-status request fails with 911 while an ordinary one still goes out', async () => {
-    stub.hold();
+    stub().hold();
     const waiting = [Networker.apiCall(gameStatus), Networker.apiCall(gameStatus)];
     expect(await failure(Networker.apiCall(gameStatus))).toBe(911);
     expect(counters()).toEqual({ all: 2, game: 2, turn: 0 });
     const ordinary = Networker.apiCall({});
     expect(counters()).toEqual({ all: 3, game: 2, turn: 0 });
-    await stub.waitForRequests(3);
-    stub.release();
+    await stub().waitForRequests(3);
+    stub().release();
     await Promise.all([...waiting, ordinary]);
     expect(counters()).toEqual(idle);
   });
 
   it('a third player-turn status request fails with 912', async () => {
-    stub.hold();
+    stub().hold();
     const waiting = [Networker.apiCall(turnStatus), Networker.apiCall(turnStatus)];
     expect(await failure(Networker.apiCall(turnStatus))).toBe(912);
     expect(counters()).toEqual({ all: 2, game: 0, turn: 2 });
-    await stub.waitForRequests(2);
-    stub.release();
+    await stub().waitForRequests(2);
+    stub().release();
     await Promise.all(waiting);
   });
 
   it('six under way: an ordinary request fails with 920, a status request still goes out', async () => {
-    stub.hold();
+    stub().hold();
     const waiting = Array.from({ length: 6 }, () => Networker.apiCall({ table: 'games' }));
     expect(await failure(Networker.apiCall({}))).toBe(920);
     expect(await failure(Networker.apiCall({ urlPath: 'frumo/other' }))).toBe(920);
@@ -277,20 +259,20 @@ describe('in-flight limits', () => {
     expect(counters()).toEqual({ all: 7, game: 1, turn: 0 });
     waiting.push(Networker.apiCall(turnStatus));
     expect(counters()).toEqual({ all: 8, game: 1, turn: 1 });
-    await stub.waitForRequests(8);
-    stub.release();
+    await stub().waitForRequests(8);
+    stub().release();
     await Promise.all(waiting);
   });
 
   it('a 2xx player-turn status reply sets every counter to 0, and later ends never go below 0', async () => {
     // Hold the three others by hand, answer the status poll.
     const held: http.ServerResponse[] = [];
-    stub.handler = (req, res) => {
+    stub().handler = (req, res) => {
       if (req.path === 'frumo/playerTurnStatus') StubGameServer.send(res, 200, '[]');
       else held.push(res);
     };
     const others = [Networker.apiCall({}), Networker.apiCall(gameStatus), Networker.apiCall({ table: 'x' })];
-    await stub.waitForRequests(3);
+    await stub().waitForRequests(3);
     expect(counters()).toEqual({ all: 3, game: 1, turn: 0 });
     await Networker.apiCall(turnStatus);
     expect(counters()).toEqual(idle);
@@ -304,12 +286,12 @@ describe('in-flight limits', () => {
     [302, 899],
   ])('a player-turn status reply of %i resets nothing', async (status, code) => {
     const held: http.ServerResponse[] = [];
-    stub.handler = (req, res) => {
+    stub().handler = (req, res) => {
       if (req.path === 'frumo/playerTurnStatus') StubGameServer.send(res, status, '');
       else held.push(res);
     };
     const other = Networker.apiCall({});
-    await stub.waitForRequests(1);
+    await stub().waitForRequests(1);
     expect(await failure(Networker.apiCall(turnStatus))).toBe(code);
     expect(counters()).toEqual({ all: 1, game: 0, turn: 0 });
     for (const res of held) StubGameServer.send(res, 200, '[]');
@@ -317,7 +299,7 @@ describe('in-flight limits', () => {
   });
 
   it('resetStatusCounters frees the two polls and leaves the total', async () => {
-    stub.hold();
+    stub().hold();
     const waiting = [
       Networker.apiCall(gameStatus),
       Networker.apiCall(gameStatus),
@@ -328,8 +310,8 @@ describe('in-flight limits', () => {
     expect(counters()).toEqual({ all: 4, game: 0, turn: 0 });
     waiting.push(Networker.apiCall(gameStatus));
     expect(counters()).toEqual({ all: 5, game: 1, turn: 0 });
-    await stub.waitForRequests(5);
-    stub.release();
+    await stub().waitForRequests(5);
+    stub().release();
     await Promise.all(waiting);
     expect(counters()).toEqual(idle);
   });
@@ -344,7 +326,7 @@ describe('tokens stay secret', () => {
       // A token that no header may carry makes the client itself fail.
       const bad = { ...user, md5session: 'secret\r\nsession' };
       expect(await failure(Networker.apiCall({ user: bad }))).toBe(999);
-      stub.reply(401, 'no');
+      stub().reply(401, 'no');
       expect(await failure(Networker.apiCall({ user }))).toBe(401);
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
     } finally {

@@ -15,14 +15,18 @@ export const testUser: RequestUser & { readonly userId: number } = {
   userId: 7,
 };
 
-/** Starts the stub server for the test file; the returned getter gives it. */
-export function startStubGameServer(): () => StubGameServer {
+/**
+ * Starts the stub server for the test file as the app's server host, answering each test with
+ * `reply` (status 200) until the test sets another answer; the returned getter gives it.
+ */
+export function startStubGameServer(options: { domain?: string; reply?: string } = {}): () => StubGameServer {
+  const { domain = 'frumo', reply = '' } = options;
   let stub: StubGameServer | undefined;
   const saved = { host: appValues.serverHost, domain: appValues.serverDomainDB };
   beforeAll(async () => {
     stub = await StubGameServer.start();
     appValues.serverHost = stub.host;
-    appValues.serverDomainDB = 'frumo';
+    appValues.serverDomainDB = domain;
   });
   afterAll(async () => {
     appValues.serverHost = saved.host;
@@ -31,7 +35,7 @@ export function startStubGameServer(): () => StubGameServer {
   });
   beforeEach(() => {
     stub!.clearLog();
-    stub!.reply(200, '');
+    stub!.reply(200, reply);
   });
   return () => stub!;
 }
