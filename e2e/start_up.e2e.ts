@@ -85,8 +85,11 @@ test('guest sign-in reaches the signed-in screen; a reload restores it through t
   await shot(page, 'signed-in-guest');
 
   await watchForSignInScreen(page);
+  // A slow restore keeps the splash screen up long enough to look at.
+  await testDoor('fault', { path: 'frumo/login/lg', delayMs: 2500 });
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForTimeout(1600); // the picture has grown in
   await shot(page, 'splash');
   await expect(home).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { signInSeen: boolean }).signInSeen)).toBe(false);
@@ -106,8 +109,9 @@ test('a login the server refuses shows the red "Login Failure" for about 4 s, an
   await guest.click();
   await expect(failure).toBeVisible();
   await expect(failure).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await page.waitForTimeout(400); // the snack bar has slid in
   await shot(page, 'login-failure');
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(2600);
   await expect(failure).toBeVisible();
   await expect(failure).toBeHidden({ timeout: 3000 });
 
