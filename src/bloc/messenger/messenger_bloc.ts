@@ -122,13 +122,7 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
       // No reply is no news: the next poll asks again.
     }
 
-    if (fetched.length > 0) {
-      this.#append(fetched);
-      this.#lastMessageId = this.#newestHeldId;
-    } else {
-      this.#restoreCounter(old);
-    }
-    emit(new MessengerUpdated(this.#view()));
+    this.#takeReply(fetched, old, emit);
   }
 
   async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
@@ -142,11 +136,19 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
       this.#reportFailure('messenger2', error);
       return;
     }
+    this.#takeReply(fetched, remembered, emit);
+  }
+
+  /**
+   * Holds a reply's messages and moves the counter to the newest held; an empty reply puts back
+   * the counter it was asked with. Either way the view goes out.
+   */
+  #takeReply(fetched: readonly Message[], askedWith: number, emit: (state: MessengerState) => void): void {
     if (fetched.length > 0) {
       this.#append(fetched);
       this.#lastMessageId = this.#newestHeldId;
     } else {
-      this.#restoreCounter(remembered);
+      this.#restoreCounter(askedWith);
     }
     emit(new MessengerUpdated(this.#view()));
   }
