@@ -134,3 +134,18 @@ test('the Privacy Policy opens the privacy page of the game server in a new tab'
   expect(tab.url()).toMatch(/\/frumo\/web\/privacy\.html$/);
   await tab.close();
 });
+
+test('a sign-in whose settings cannot be read ends on the sign-in screen with "Login Failure"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await testDoor('fault', { op: 'R:settings', status: 500 });
+  await page.getByRole('button', { name: 'Play as guest' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Login Failure' })).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('signed-in-placeholder')).toHaveCount(0);
+  // The saved session was cleared: a reload does not sign in.
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
