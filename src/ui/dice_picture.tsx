@@ -5,8 +5,9 @@ import { GrowIn } from './grow_in';
 export const dicePictureUrl = '/assets/images/dice3d.svg';
 
 /**
- * The dice picture of the screens before sign-in, growing in on the elastic curve. It carries the
- * view-transition name "dice", so a browser that animates screen changes glides it between them.
+ * The dice picture of the screens before sign-in, growing in on the elastic curve. Its
+ * view-transition name "dice" marks it as the same picture on every one of these screens, for a
+ * screen change run as a view transition.
  */
 export function DicePicture({ height, durationMs }: { height: number; durationMs: number }) {
   return (
