@@ -106,12 +106,18 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   });
   await page.goto(url);
   await page.getByTestId('login-screen').getByRole('button', { name: 'Email login' }).waitFor();
-  const ms = await page.evaluate(() => (window as unknown as { signInAt: number }).signInAt);
+  // Scripts asked for up to that moment; what loads later (the hosted sign-in) is not this screen's.
+  const { ms, before } = await page.evaluate(() => {
+    const at = (window as unknown as { signInAt: number }).signInAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return { ms: at, before: entries.filter((e) => e.startTime <= at).map((e) => e.name) };
+  });
   done = true;
+  const counted = scripts.filter((s) => before.includes(s.url));
   let jsGzipBytes = 0;
-  for (const script of scripts) jsGzipBytes += zlib.gzipSync(await script.body, { level: 9 }).length;
+  for (const script of counted) jsGzipBytes += zlib.gzipSync(await script.body, { level: 9 }).length;
   await context.close();
-  return { ms, jsGzipBytes, scripts: scripts.map((s) => path.basename(new URL(s.url).pathname)) };
+  return { ms, jsGzipBytes, scripts: counted.map((s) => path.basename(new URL(s.url).pathname)) };
 }
 
 function median(values: number[]): number {
