@@ -115,4 +115,11 @@ test('a wrong password and a malformed address are told in words', async ({ page
   await shot(page, 'email-wrong-password');
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  // The phone's back button closes the page too, and stays in the app.
+  await page.getByRole('button', { name: 'Email login' }).click();
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(form).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import SvgIcon from '@mui/material/SvgIcon';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appValues } from '../app_values';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedIn } from '../bloc/authentication/authentication_event';
@@ -52,7 +52,7 @@ const buttonWidth = 200;
 export function LoginForm() {
   const loginBloc = useBloc(LoginBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const { urlLauncher } = useServices();
+  const { urlLauncher, hostedAuth } = useServices();
   const [failures, setFailures] = useState(0);
   const [snackOpen, setSnackOpen] = useState(false);
   const [page, setPage] = useState<Page>({ kind: 'form' });
@@ -72,7 +72,33 @@ export function LoginForm() {
     if (state instanceof Unauthenticated && state.loginFailed) showFailure();
   });
 
-  const backToForm = () => setPage({ kind: 'form' });
+  // The e-mail pages sit on a history entry of their own, so the phone's back button closes them.
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  });
+  useEffect(() => {
+    const onPop = () => {
+      // Leaving the verification page this way is a cancel: signed out at the back-end too.
+      if (pageRef.current.kind === 'verify') void hostedAuth.signOut().catch(() => undefined);
+      setPage({ kind: 'form' });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [hostedAuth]);
+
+  const openEmailPage = () => {
+    window.history.pushState({ frumoPage: 'email' }, '');
+    setPage({ kind: 'email' });
+  };
+  const backToForm = () => {
+    const state: unknown = window.history.state;
+    if (state !== null && typeof state === 'object' && 'frumoPage' in state) {
+      // Also closes the page, through the history entry.
+      window.history.back();
+    }
+    setPage({ kind: 'form' });
+  };
 
   return (
     <>
@@ -158,7 +184,7 @@ export function LoginForm() {
           <Button
             variant="outlined"
             startIcon={<MailOutline />}
-            onClick={() => setPage({ kind: 'email' })}
+            onClick={openEmailPage}
             sx={{ width: buttonWidth, height: 40, textTransform: 'none', fontSize: 15 }}
           >
             Email login
