@@ -93,7 +93,12 @@ function SignedInBody({ user }: SignedInProps) {
         <Typography
           component="h1"
           variant="h4"
-          sx={{ fontWeight: 700, color: 'primary.main', overflowWrap: 'anywhere' }}
+          sx={{
+            fontWeight: 700,
+            color: 'primary.main',
+            overflowWrap: 'anywhere',
+            fontSize: 'clamp(22px, 7vw, 34px)',
+          }}
         >
           {user.name}
         </Typography>
