@@ -91,6 +91,33 @@ describe('local server basics', () => {
     expect(await escaped.text()).not.toContain('root:');
   });
 
+  it('compresses the text files of the app for clients that accept gzip', async () => {
+    const { base } = await start();
+    const zlib = await import('node:zlib');
+    const http = await import('node:http');
+    const got = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${base}/`, { headers: { 'accept-encoding': 'gzip, br' } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+    expect(got.headers['content-encoding']).toBe('gzip');
+    expect(Number(got.headers['content-length'])).toBe(got.body.length);
+    expect(zlib.gunzipSync(got.body).toString()).toContain('<title>app</title>');
+    const plain = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      http
+        .get(`${base}/`, (res) => {
+          res.resume();
+          resolve(res.headers);
+        })
+        .on('error', reject);
+    });
+    expect(plain['content-encoding']).toBeUndefined();
+  });
+
   it('offers the test door only in test mode', async () => {
     const { base } = await start({ mode: 'production' });
     for (const route of ['reset', 'requests', 'settings-file']) {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -47,19 +48,53 @@ export function serveStatic(
   if (!stat?.isFile()) return false;
   const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const immutable = file.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8}\./.test(file);
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Content-Length': stat.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  const gzipped = acceptsGzip(req) && compressible(type) ? gzippedFile(file, stat) : null;
+  if (gzipped) {
+    headers['Content-Encoding'] = 'gzip';
+    headers['Content-Length'] = gzipped.length;
+    headers.Vary = 'Accept-Encoding';
+  } else {
+    headers['Content-Length'] = stat.size;
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
+  } else if (gzipped) {
+    res.end(gzipped);
   } else {
     fs.createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
   }
   return true;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accept = req.headers['accept-encoding'];
+  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+}
+
+function compressible(type: string): boolean {
+  return /^(text\/|application\/(json|manifest)|image\/svg)/.test(type);
+}
+
+// The built files only change with a new build, so each is compressed once per version.
+const gzipCache = new Map<string, { mtimeMs: number; size: number; data: Buffer }>();
+
+function gzippedFile(file: string, stat: fs.Stats): Buffer | null {
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.data;
+  try {
+    const data = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+    gzipCache.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, data });
+    return data;
+  } catch {
+    return null;
+  }
 }
 
 function statOrNull(file: string): fs.Stats | null {
