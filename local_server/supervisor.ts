@@ -94,8 +94,26 @@ export interface EmulatorOptions {
   dir?: string;
 }
 
+/**
+ * A free port can be taken by another process between our probe and the child's bind (test files
+ * start their services side by side), so a failed start is tried again on fresh ports.
+ */
+async function withRetries(start: () => Promise<Running>, tries = 3): Promise<Running> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (err) {
+      if (attempt >= tries) throw err;
+    }
+  }
+}
+
 /** The hosted sign-in emulator, offline, for a demo project. */
-export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<Running> {
+export function startAuthEmulator(options: EmulatorOptions = {}): Promise<Running> {
+  return withRetries(() => startAuthEmulatorOnce(options), options.port === undefined ? 3 : 1);
+}
+
+async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running> {
   const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-auth-'));
   fs.mkdirSync(dir, { recursive: true });
   const port = options.port ?? (await freePort());
@@ -138,7 +156,11 @@ export interface ServerOptions {
   extraArgs?: string[];
 }
 
-export async function startGameServer(options: ServerOptions): Promise<Running> {
+export function startGameServer(options: ServerOptions): Promise<Running> {
+  return withRetries(() => startGameServerOnce(options), options.port === undefined ? 3 : 1);
+}
+
+async function startGameServerOnce(options: ServerOptions): Promise<Running> {
   const port = options.port ?? (await freePort());
   fs.mkdirSync(options.dataDir, { recursive: true });
   const logFile = options.logFile ?? path.join(options.dataDir, 'server.log');
