@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { HostedAuthError, type HostedUser } from '../platform/hosted_auth';
 import { useServices } from '../platform/services';
 import { DicePicture } from './dice_picture';
@@ -35,6 +35,11 @@ export interface FieldErrors {
 }
 
 /** What is wrong with the form before it is sent; an empty object when nothing is. */
+/** The icon at the start of a field. */
+function startIcon(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
 export function validateEmailForm(mode: EmailMode, form: EmailForm): FieldErrors {
   const errors: FieldErrors = {};
   const email = form.email.trim();
@@ -182,11 +187,7 @@ export default function EmailSignInPage({
           fullWidth
           slotProps={{
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <MailOutline />
-                </InputAdornment>
-              ),
+              startAdornment: startIcon(<MailOutline />),
             },
           }}
         />
@@ -201,11 +202,7 @@ export default function EmailSignInPage({
           fullWidth
           slotProps={{
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
+              startAdornment: startIcon(<LockOutlined />),
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
@@ -232,11 +229,7 @@ export default function EmailSignInPage({
             fullWidth
             slotProps={{
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlined />
-                  </InputAdornment>
-                ),
+                startAdornment: startIcon(<LockOutlined />),
               },
             }}
           />
