@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain script without types
 import { findChromium } from './scripts/find_chromium.mjs';
@@ -10,11 +11,12 @@ export default defineConfig({
   outputDir: 'test-results/e2e-output',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // Files run side by side, each worker with its own servers (e2e/fixtures.ts); tests of one file
+  // run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.FRUMO_E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
-  globalSetup: './e2e/global_setup.ts',
   use: {
     ...devices['Pixel 7'],
     trace: 'off',

@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { startStack } from '../local_server/supervisor';
 
 export const appUrl = (): string => {
   const url = process.env.FRUMO_APP_URL;
-  if (!url) throw new Error('the game server was not started (global setup)');
+  if (!url) throw new Error('the game server was not started (worker set-up)');
   return url;
 };
 
@@ -17,11 +21,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-// The reset is an automatic fixture: a top-level beforeEach here would be registered only for the
-// first test file that loads this module in a worker.
-export const test = base.extend<{ resetServer: void }>({
-  baseURL: async ({}, use) => {
-    await use(appUrl());
+// Each worker process gets its own emulator and game server (test mode, fresh data folder), so test
+// files run side by side. The addresses go into this process's environment, where `appUrl` and the
+// tests read them. The reset is an automatic fixture: a top-level beforeEach here would be
+// registered only for the first test file that loads this module in a worker.
+export const test = base.extend<{ resetServer: void }, { stack: { appUrl: string; authUrl: string } }>({
+  stack: [
+    async ({}, use) => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-'));
+      const stack = await startStack({ dataDir, mode: 'test' });
+      process.env.FRUMO_APP_URL = stack.appUrl;
+      process.env.FRUMO_AUTH_URL = stack.authUrl;
+      await use({ appUrl: stack.appUrl, authUrl: stack.authUrl });
+      await stack.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ stack }, use) => {
+    await use(stack.appUrl);
   },
   resetServer: [
     async ({}, use) => {
