@@ -1,17 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homeValues } from '../../app_values';
 import type { User } from '../../data_model/user';
 import { Networker } from '../../repository/networker';
 import {
-  ChatClient,
+  chatUsers,
   lineInGame,
   lineTo,
   messageCounter,
   messengerFault,
   playerOf,
+  refreshFromPoll,
   runningGame,
+  sendAndWait as send,
 } from '../test_support/chat_test_support';
-import { isA, queryValue, startTestServer, type TestServer } from '../test_support/game_test_support';
+import { isA, queryValue, setUpTestServer } from '../test_support/game_test_support';
 import { MessengerBloc } from './messenger_bloc';
 import {
   forceRefreshWrites,
@@ -22,59 +24,9 @@ import {
 } from './messenger_event';
 import { MessengerCollapse, MessengerExpand, MessengerUpdated } from './messenger_state';
 
-let server: TestServer;
-const clients: ChatClient[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await server.door('faults-clear');
-});
-afterAll(() => server.stop());
-
-let seeded = 0;
-/** Three fresh users, so that no test sees another's messages. */
-async function users(): Promise<[User, User, User]> {
-  const next = () => server.signIn(`Chatter ${++seeded}`);
-  return [await next(), await next(), await next()];
-}
-
-function client(user: User): ChatClient {
-  const c = new ChatClient(user);
-  clients.push(c);
-  return c;
-}
-
+const server = setUpTestServer();
+const { users, client } = chatUsers(server, 'Chatter');
 const updated = isA(MessengerUpdated);
-
-/** Sends through the container and waits for its update. */
-async function send(c: ChatClient, message: MessengerSend): Promise<MessengerUpdated> {
-  const next = c.states.next(updated);
-  c.bloc.add(message);
-  return next;
-}
-
-/** Resolves once the container has delivered `n` more updates. */
-function updates(c: ChatClient, n: number): Promise<void> {
-  return new Promise((resolve) => {
-    let seen = 0;
-    const stop = c.bloc.subscribe((state) => {
-      if (state instanceof MessengerUpdated && ++seen === n) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
-/** The poll's counter fed to the container, waiting for the update it brings. */
-async function refreshFromPoll(c: ChatClient): Promise<MessengerUpdated> {
-  const next = c.states.next(updated);
-  c.bloc.add(new MessengerRefresh(await messageCounter(c.user)));
-  return next;
-}
 
 /** Messages the server holds for a user, as a new sign-in would fetch them. */
 async function serverView(user: User) {
@@ -377,48 +329,6 @@ describe('MessengerBloc failures', () => {
     const all = JSON.stringify(await server.door('error-reports'));
     expect(all).not.toContain(alice.md5session);
     a.close();
-  });
-});
-
-describe('MessengerBloc counter and duplicates', () => {
-  it('a message already held is not appended again when fetches overlap', async () => {
-    const [alice, bob] = await users();
-    await send(client(alice), new MessengerSend(lineTo(alice, bob, 'one')));
-    const b = client(bob);
-    // The poll's fetch is slow; meanwhile Bob's own send brings the same message back.
-    await messengerFault(server, 'RNEW', { delayMs: 400 });
-    const counter = await messageCounter(bob);
-    const bothDone = updates(b, 2);
-    b.bloc.add(new MessengerRefresh(counter));
-    b.bloc.add(new MessengerSend(lineTo(bob, alice, 'two')));
-    await bothDone;
-    const ids = b.bloc.messages.map((m) => m.id);
-    // In the order received: the send's reply came first.
-    expect(b.texts).toEqual(['two', 'one']);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(b.bloc.lastMessageId).toBe(Math.max(...ids));
-  });
-
-  it('a send with a short reply never takes the counter below a message held', async () => {
-    const [alice, bob] = await users();
-    const a = client(alice);
-    await send(a, new MessengerSend(lineTo(alice, bob, 'one')));
-    const b = client(bob);
-    // Bob's send gets a short reply late; a refresh fetches meanwhile.
-    await messengerFault(server, 'UNEW', { status: 200, body: '', delayMs: 400 });
-    const bothDone = updates(b, 2);
-    b.bloc.add(new MessengerSend(lineTo(bob, alice, 'short reply')));
-    b.bloc.add(new MessengerRefresh(await messageCounter(bob)));
-    await bothDone;
-    const newest = b.bloc.messages.at(-1)!.id;
-    expect(b.texts).toEqual(['one']);
-    expect(b.bloc.lastMessageId).toBe(newest);
-
-    // Coming back to the foreground fetches nothing twice.
-    const next = b.states.next(updated);
-    b.bloc.add(new MessengerRefresh(forceRefreshWrites));
-    expect((await next).messages.map((m) => m.text)).toEqual(['one']);
-    expect(b.bloc.lastMessageId).toBe(newest);
   });
 });
 

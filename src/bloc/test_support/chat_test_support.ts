@@ -1,12 +1,14 @@
 // Tests of the messenger and my-turn containers: two or more users of one local game server, a
 // messenger per user with its reports caught, and the counters of the status poll.
+import { afterEach } from 'vitest';
 import { Message, type MessageInit } from '../../data_model/message';
 import { Player } from '../../data_model/player';
 import type { User } from '../../data_model/user';
 import { readPlayerTurnStatus } from '../../repository/status_api';
 import { MessengerBloc } from '../messenger/messenger_bloc';
-import type { MessengerState } from '../messenger/messenger_state';
-import { StateRecorder, type TestServer } from './game_test_support';
+import { MessengerRefresh, type MessengerSend } from '../messenger/messenger_event';
+import { MessengerUpdated, type MessengerState } from '../messenger/messenger_state';
+import { isA, StateRecorder, type TestServer } from './game_test_support';
 
 export interface CaughtReport {
   readonly place: string;
@@ -53,6 +55,59 @@ export class ChatClient {
     this.states.stop();
     this.bloc.close();
   }
+}
+
+/**
+ * Fresh users of the server and their messengers for one test file; the messengers made in a test
+ * are closed after it.
+ */
+export function chatUsers(server: TestServer, prefix: string) {
+  const clients: ChatClient[] = [];
+  let seeded = 0;
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.close();
+  });
+  return {
+    /** Three fresh users, so that no test sees another's messages. */
+    async users(): Promise<[User, User, User]> {
+      const next = () => server.signIn(`${prefix} ${++seeded}`);
+      return [await next(), await next(), await next()];
+    },
+    client(user: User): ChatClient {
+      const c = new ChatClient(user);
+      clients.push(c);
+      return c;
+    },
+  };
+}
+
+const updated = isA(MessengerUpdated);
+
+/** Sends through the container and waits for its update. */
+export async function sendAndWait(c: ChatClient, message: MessengerSend): Promise<MessengerUpdated> {
+  const next = c.states.next(updated);
+  c.bloc.add(message);
+  return next;
+}
+
+/** Resolves once the container has delivered `n` more updates. */
+export function updates(c: ChatClient, n: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const stop = c.bloc.subscribe((state) => {
+      if (state instanceof MessengerUpdated && ++seen === n) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+/** The poll's counter fed to the container, waiting for the update it brings. */
+export async function refreshFromPoll(c: ChatClient): Promise<MessengerUpdated> {
+  const next = c.states.next(updated);
+  c.bloc.add(new MessengerRefresh(await messageCounter(c.user)));
+  return next;
 }
 
 /** The message counter the status poll reports for the user (the newest message id it may see). */

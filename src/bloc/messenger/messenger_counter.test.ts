@@ -1,0 +1,59 @@
+// The newest-message counter under overlapping fetches: nothing fetched twice, nothing skipped.
+import { describe, expect, it } from 'vitest';
+import {
+  chatUsers,
+  lineTo,
+  messageCounter,
+  messengerFault,
+  sendAndWait as send,
+  updates,
+} from '../test_support/chat_test_support';
+import { isA, setUpTestServer } from '../test_support/game_test_support';
+import { forceRefreshWrites, MessengerRefresh, MessengerSend } from './messenger_event';
+import { MessengerUpdated } from './messenger_state';
+
+const server = setUpTestServer();
+const { users, client } = chatUsers(server, 'Counter');
+const updated = isA(MessengerUpdated);
+
+describe('MessengerBloc counter and duplicates', () => {
+  it('a message already held is not appended again when fetches overlap', async () => {
+    const [alice, bob] = await users();
+    await send(client(alice), new MessengerSend(lineTo(alice, bob, 'one')));
+    const b = client(bob);
+    // The poll's fetch is slow; meanwhile Bob's own send brings the same message back.
+    await messengerFault(server, 'RNEW', { delayMs: 400 });
+    const counter = await messageCounter(bob);
+    const bothDone = updates(b, 2);
+    b.bloc.add(new MessengerRefresh(counter));
+    b.bloc.add(new MessengerSend(lineTo(bob, alice, 'two')));
+    await bothDone;
+    const ids = b.bloc.messages.map((m) => m.id);
+    // In the order received: the send's reply came first.
+    expect(b.texts).toEqual(['two', 'one']);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(b.bloc.lastMessageId).toBe(Math.max(...ids));
+  });
+
+  it('a send with a short reply never takes the counter below a message held', async () => {
+    const [alice, bob] = await users();
+    const a = client(alice);
+    await send(a, new MessengerSend(lineTo(alice, bob, 'one')));
+    const b = client(bob);
+    // Bob's send gets a short reply late; a refresh fetches meanwhile.
+    await messengerFault(server, 'UNEW', { status: 200, body: '', delayMs: 400 });
+    const bothDone = updates(b, 2);
+    b.bloc.add(new MessengerSend(lineTo(bob, alice, 'short reply')));
+    b.bloc.add(new MessengerRefresh(await messageCounter(bob)));
+    await bothDone;
+    const newest = b.bloc.messages.at(-1)!.id;
+    expect(b.texts).toEqual(['one']);
+    expect(b.bloc.lastMessageId).toBe(newest);
+
+    // Coming back to the foreground fetches nothing twice.
+    const next = b.states.next(updated);
+    b.bloc.add(new MessengerRefresh(forceRefreshWrites));
+    expect((await next).messages.map((m) => m.text)).toEqual(['one']);
+    expect(b.bloc.lastMessageId).toBe(newest);
+  });
+});
