@@ -127,16 +127,17 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
 
   async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
     stampUserActive();
-    const remembered = this.#lastMessageId;
+    // Not the counter: that may be a value being fetched, or the forced one of the foreground.
+    const askedWith = this.#newestHeldId;
     let fetched: Message[];
     try {
-      fetched = await sendMessage(this.user, remembered, message);
+      fetched = await sendMessage(this.user, askedWith, message);
     } catch (error) {
       // The message may or may not have reached the server; nothing is retried.
       this.#reportFailure('messenger2', error);
       return;
     }
-    this.#takeReply(fetched, remembered, emit);
+    this.#takeReply(fetched, askedWith, emit);
   }
 
   /**

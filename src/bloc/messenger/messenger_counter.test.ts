@@ -5,10 +5,11 @@ import {
   lineTo,
   messageCounter,
   messengerFault,
+  refreshFromPoll,
   sendAndWait as send,
   updates,
 } from '../test_support/chat_test_support';
-import { isA, setUpTestServer } from '../test_support/game_test_support';
+import { isA, queryValue, setUpTestServer } from '../test_support/game_test_support';
 import { forceRefreshWrites, MessengerRefresh, MessengerSend } from './messenger_event';
 import { MessengerUpdated } from './messenger_state';
 
@@ -29,8 +30,8 @@ describe('MessengerBloc counter and duplicates', () => {
     b.bloc.add(new MessengerSend(lineTo(bob, alice, 'two')));
     await bothDone;
     const ids = b.bloc.messages.map((m) => m.id);
-    // In the order received: the send's reply came first.
-    expect(b.texts).toEqual(['two', 'one']);
+    // In the order received: the send's reply came first, with both.
+    expect(b.texts).toEqual(['one', 'two']);
     expect(new Set(ids).size).toBe(ids.length);
     expect(b.bloc.lastMessageId).toBe(Math.max(...ids));
   });
@@ -55,5 +56,36 @@ describe('MessengerBloc counter and duplicates', () => {
     b.bloc.add(new MessengerRefresh(forceRefreshWrites));
     expect((await next).messages.map((m) => m.text)).toEqual(['one']);
     expect(b.bloc.lastMessageId).toBe(newest);
+  });
+});
+
+describe('MessengerBloc sends during the return to the foreground', () => {
+  it.each([
+    ['the server', null],
+    ['a short reply', { status: 200, body: '' }],
+  ])('a send answered with %s leaves the chat fetching', async (_name, reply) => {
+    const [alice, bob] = await users();
+    const a = client(alice);
+    await send(a, new MessengerSend(lineTo(alice, bob, 'while away')));
+    const b = client(bob);
+    // The send is answered only after the foreground refresh is done.
+    await messengerFault(server, 'UNEW', { delayMs: 400, ...reply });
+    const since = await server.lastSeq();
+    const bothDone = updates(b, 2);
+    b.bloc.add(new MessengerRefresh(forceRefreshWrites));
+    b.bloc.add(new MessengerSend(lineTo(bob, alice, 'back again')));
+    await bothDone;
+    // It asked with the newest message held then: none.
+    const [sent] = (await server.requests(since)).filter((r) => queryValue(r, 'ud') === 'UNEW');
+    expect(queryValue(sent!, 'q')).toBe('0');
+    expect(b.bloc.lastMessageId).toBe(Math.max(...b.bloc.messages.map((m) => m.id)));
+
+    // Later polls and later returns to the foreground still fetch.
+    await send(a, new MessengerSend(lineTo(alice, bob, 'welcome back')));
+    expect((await refreshFromPoll(b)).messages.map((m) => m.text)).toContain('welcome back');
+    await send(a, new MessengerSend(lineTo(alice, bob, 'and again')));
+    const next = b.states.next(updated);
+    b.bloc.add(new MessengerRefresh(forceRefreshWrites));
+    expect((await next).messages.map((m) => m.text)).toContain('and again');
   });
 });
