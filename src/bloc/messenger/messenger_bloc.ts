@@ -36,9 +36,12 @@ export interface MessengerOptions {
  * are reported and the messages held are kept.
  */
 export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
-  /** The counter sent as "q": the newest message id held, or a counter value being fetched. */
+  /**
+   * The counter sent as "q": the newest message id held, a counter value being fetched, or a lower
+   * value a failed fetch fell back to, so that the next poll asks for what it missed.
+   */
   #lastMessageId = 0;
-  /** The highest id of any message held; the counter never drops below it. */
+  /** The highest id of any message held; the held ids, not the counter, keep out duplicates. */
   #newestHeldId = 0;
   readonly #heldIds = new Set<number>();
   /** In the order received; never shortened, and handed out as it is (not copied) in the states. */
@@ -116,13 +119,13 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
         // The counter keeps the value that brought this reply, so the same reply is not asked for
         // again; the forced value of a return to the foreground is no counter and would stop all
         // later fetches, so that one falls back instead.
-        if (writes >= forceRefreshWrites && this.#lastMessageId === writes) this.#restoreCounter(old);
+        if (writes >= forceRefreshWrites && this.#lastMessageId === writes) this.#lowerCounter(old);
         return;
       }
       // No reply is no news: the next poll asks again.
     }
 
-    this.#takeReply(fetched, old, emit);
+    this.#takeReply(fetched, old, old, emit);
   }
 
   async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
@@ -137,19 +140,26 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
       this.#reportFailure('messenger2', error);
       return;
     }
-    this.#takeReply(fetched, askedWith, emit);
+    this.#takeReply(fetched, askedWith, this.#newestHeldId, emit);
   }
 
   /**
-   * Holds a reply's messages and moves the counter to the newest held; an empty reply puts back
-   * the counter it was asked with. Either way the view goes out.
+   * Holds a reply's messages and moves the counter to the newest held; an empty reply lowers the
+   * counter to `fallback`. Either way the view goes out.
    */
-  #takeReply(fetched: readonly Message[], askedWith: number, emit: (state: MessengerState) => void): void {
+  #takeReply(
+    fetched: readonly Message[],
+    askedWith: number,
+    fallback: number,
+    emit: (state: MessengerState) => void,
+  ): void {
     if (fetched.length > 0) {
       this.#append(fetched);
-      this.#lastMessageId = this.#newestHeldId;
+      // A counter that fell below what this fetch asked with marks messages a failed fetch still
+      // owes; moving it up would skip them.
+      if (askedWith <= this.#lastMessageId) this.#lastMessageId = this.#newestHeldId;
     } else {
-      this.#restoreCounter(askedWith);
+      this.#lowerCounter(fallback);
     }
     emit(new MessengerUpdated(this.#view()));
   }
@@ -188,9 +198,9 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     }
   }
 
-  /** Falls back to an earlier counter value, but never below a message already held. */
-  #restoreCounter(value: number): void {
-    this.#lastMessageId = Math.max(value, this.#newestHeldId);
+  /** Falls back to an earlier value, never above a lower one that another fetch fell back to. */
+  #lowerCounter(value: number): void {
+    this.#lastMessageId = Math.min(value, this.#lastMessageId);
   }
 
   #clearChat(): void {

@@ -59,6 +59,52 @@ describe('MessengerBloc counter and duplicates', () => {
   });
 });
 
+describe('MessengerBloc fetches that fail while others succeed', () => {
+  // A poll asks for "one" and fails late; the second fetch starts while it waits and asks only for
+  // what is newer ("two"). Faults: the poll's, then the second fetch's (armed once "two" is sent).
+  it.each([
+    {
+      name: 'the poll fails after the return to the foreground brought news',
+      poll: { status: 503, delayMs: 400 },
+      second: null,
+      forced: true,
+    },
+    {
+      name: 'the poll fails while the return to the foreground still waits',
+      poll: { status: 503, delayMs: 200 },
+      second: { delayMs: 800 },
+      forced: true,
+    },
+    {
+      name: 'two polls fail one after the other',
+      poll: { status: 503, delayMs: 300, times: 2 },
+      second: null,
+      forced: false,
+    },
+  ])('$name: the next poll still fetches every message', async ({ poll, second, forced }) => {
+    const [alice, bob] = await users();
+    const a = client(alice);
+    await send(a, new MessengerSend(lineTo(alice, bob, 'one')));
+    const b = client(bob);
+    await messengerFault(server, 'RNEW', poll);
+    const bothDone = updates(b, 2);
+    b.bloc.add(new MessengerRefresh(await messageCounter(bob)));
+
+    await send(a, new MessengerSend(lineTo(alice, bob, 'two')));
+    // The poll's fault is taken; this one answers the next fetch of any kind.
+    if (second) await server.door('fault', { path: 'frumo/udsync', ...second });
+    b.bloc.add(new MessengerRefresh(forced ? forceRefreshWrites : await messageCounter(bob)));
+    await bothDone;
+    expect(b.bloc.lastMessageId).toBe(0);
+
+    await refreshFromPoll(b);
+    const ids = b.bloc.messages.map((m) => m.id);
+    expect([...b.texts].sort()).toEqual(['one', 'two']);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(b.bloc.lastMessageId).toBe(Math.max(...ids));
+  });
+});
+
 describe('MessengerBloc sends during the return to the foreground', () => {
   it.each([
     ['the server', null],
