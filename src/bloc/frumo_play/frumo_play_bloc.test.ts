@@ -369,28 +369,68 @@ describe('switching games after a save', () => {
 });
 
 describe('overlapping handlers', () => {
-  it("a refresh that started before a roll and ends after it keeps the roll's dice", async () => {
-    const gameId = await runningGame(alice, [bob]);
-    const a = await Table.open(alice, gameId);
-    const before = a.own;
-    // The refresh's dice read answers at once; its card read is held back until the roll is done.
+  /** Starts a refresh of a page whose dice read answers at once and whose card read is held back. */
+  async function slowRefresh(a: Table, playerId: number): Promise<{ done: Promise<PlayLoaded> }> {
     await server.door('fault', { op: 'R:scoreCards', delayMs: 400 });
     const since = await server.lastSeq();
-    const refresh = a.rec.next((s) => s instanceof PlayLoaded && s.fromUpdate);
-    a.bloc.add(a.update(alice.userId, true));
+    const done = a.rec.next((s): s is PlayLoaded => s instanceof PlayLoaded && s.fromUpdate);
+    a.bloc.add(a.update(playerId, true));
     for (let i = 0; i < 200 && (await requestsSince(since, 'R:dice')).length === 0; i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    const rolled = await a.loaded(new PlayDiceRoll(NONE_HELD, a.cards, before, a.dice));
-    const rolledOwn = rolled.dice.find((d) => d.userId === alice.userId)!;
-    expect(rolledOwn.roll).toBe(1);
+    // Wrapped, so that awaiting the start does not wait for the end.
+    return { done };
+  }
 
-    const late = (await refresh) as PlayLoaded;
-    expect(a.rec.states.at(-1)).toBe(late);
-    expect(late.dice.find((d) => d.userId === alice.userId)).toBe(rolledOwn);
-    expect(late.dice.find((d) => d.userId === bob.userId)).toBeDefined();
-    a.close();
-  });
+  // The poll never reloads the user's own page, so a refresh of any page must not bring back
+  // the user's dice or cards from before a roll or save.
+  const pages = [
+    ['her own page', () => alice.userId],
+    ["her opponent's page", () => bob.userId],
+  ] as const;
+
+  it.each(pages)(
+    "a refresh of %s that started before a roll and ends after it keeps the roll's dice",
+    async (_page, page) => {
+      const gameId = await runningGame(alice, [bob]);
+      const a = await Table.open(alice, gameId);
+      const before = a.own;
+      const refresh = await slowRefresh(a, page());
+      const rolled = await a.loaded(new PlayDiceRoll(NONE_HELD, a.cards, before, a.dice));
+      const rolledOwn = rolled.dice.find((d) => d.userId === alice.userId)!;
+      expect(rolledOwn.roll).toBe(1);
+
+      const late = await refresh.done;
+      expect(a.rec.states.at(-1)).toBe(late);
+      expect(late.dice.find((d) => d.userId === alice.userId)).toBe(rolledOwn);
+      expect(late.dice.find((d) => d.userId === bob.userId)).toBeDefined();
+
+      // The next roll goes out as the second of the round.
+      const since = await server.lastSeq();
+      await a.loaded(a.roll());
+      const [next] = await requestsSince(since, 'UNEW:dice');
+      expect(JSON.parse(next!.body)).toMatchObject({ roll: 1, round: rolledOwn.rund });
+      a.close();
+    },
+  );
+
+  it.each(pages)(
+    'a refresh of %s that started before a save and ends after it keeps the saved score',
+    async (_page, page) => {
+      const gameId = await runningGame(alice, [bob]);
+      const a = await Table.open(alice, gameId);
+      await a.loaded(a.roll());
+      const refresh = await slowRefresh(a, page());
+      const saved = await a.loaded(a.save('fire1', 0));
+      const savedOwn = saved.dice.find((d) => d.userId === alice.userId)!;
+
+      const late = await refresh.done;
+      expect(late.dice.find((d) => d.userId === alice.userId)).toBe(savedOwn);
+      expect(late.cards.find((c) => c.iduser === alice.userId)?.values.fire1).toBe(0);
+      expect(a.own).toMatchObject({ usedWhere: '1fire1' });
+      a.close();
+    },
+  );
 
   it('two saves in flight: one is written and shown, the other is refused as out of turn', async () => {
     const gameId = await runningGame(alice, []);

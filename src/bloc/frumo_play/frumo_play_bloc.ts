@@ -190,9 +190,10 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     }
     const rounds = this.game.totalNumberOfRounds;
     const results = await this.getResults(rounds !== null && playerDice?.rund === rounds);
-    if (playerId === this.user.userId && this.#ownResults !== ownResultsAtStart && this.#latestOwn) {
-      // A roll or save of the user was shown while this refresh ran: its records are newer.
-      ({ cards, dice } = keepNewerOwn(playerId, cards, dice, this.#latestOwn));
+    if (this.#ownResults !== ownResultsAtStart && this.#latestOwn) {
+      // A roll or save of the user was shown while this refresh ran: its own records are newer
+      // than this refresh's, whichever page it read.
+      ({ cards, dice } = keepNewerOwn(this.user.userId, cards, dice, this.#latestOwn));
     }
     emit(new PlayFinishedWorking());
     emit(new PlayLoaded({ cards, dice, firstRoll: false, animate: false, fromUpdate: true, results }));
