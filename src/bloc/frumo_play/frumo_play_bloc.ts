@@ -91,9 +91,11 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
     if (!lastRoundPlayed || this.game.status !== 1) return null;
     const fresh = await readGame(this.user, this.#gameId);
     if (fresh.status !== 2) return null;
-    this.game.status = 2;
     const players = await readPlayerList(this.user, this.#gameId);
-    return players.length > 0 ? players : null;
+    if (players.length === 0) return null;
+    // Only now: a finished status stops every later check, so the results must be in hand.
+    this.game.status = 2;
+    return players;
   }
 
   /** The state for a failure; failures that are not codes also go to the server as reports. */

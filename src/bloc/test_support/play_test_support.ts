@@ -12,6 +12,7 @@ import {
   PlayStarted,
   PlayUpdate,
   type PlayEvent,
+  type PlayScreenContext,
 } from '../frumo_play/frumo_play_event';
 import { PlayLoaded, PlayNetworkError, type PlayState } from '../frumo_play/frumo_play_state';
 import { StateRecorder, type TestServer } from './game_test_support';
@@ -94,7 +95,15 @@ export class Table {
     return new PlayDiceRoll(held, this.cards, this.own, this.dice);
   }
 
-  save(field: string, score: number, options: { card?: number; lastRound?: boolean } = {}): PlayScoring {
+  save(
+    field: string,
+    score: number,
+    options: {
+      card?: number;
+      lastRound?: boolean;
+      switchTo?: { context: PlayScreenContext; gameId: number };
+    } = {},
+  ): PlayScoring {
     return new PlayScoring(
       options.card ?? 1,
       score,
@@ -103,9 +112,9 @@ export class Table {
       this.own,
       this.dice,
       options.lastRound ?? false,
-      false,
-      noSwitch,
-      0,
+      options.switchTo !== undefined,
+      options.switchTo?.context ?? noSwitch,
+      options.switchTo?.gameId ?? 0,
     );
   }
 
