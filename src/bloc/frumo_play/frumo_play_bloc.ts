@@ -164,7 +164,8 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
       dice = event.allDice.map((d) => (d.userId === userId ? diceAfterSave(d, position, physical) : d));
     }
     const results = await this.getResults(event.lastRound);
-    if (!event.switchGame) {
+    // The last round ends with the results on this table, never with another game.
+    if (!event.switchGame || event.lastRound) {
       this.#deliverOwn(emit, cards, dice, true, results);
       return;
     }

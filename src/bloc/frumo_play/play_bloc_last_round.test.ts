@@ -1,16 +1,21 @@
-// The last round: the results reach the table even when a read fails on the way.
+// The last round: the results reach the table even when a read fails on the way or the user has
+// asked to switch games after each save.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../data_model/user';
 import { fieldKeys } from '../../../local_server/variants';
+import type { GameEvent } from '../game/game_event';
 import { setUpTestServer } from '../test_support/game_test_support';
 import { Table, tableGame } from '../test_support/play_test_support';
-import { PlayNetworkError } from './frumo_play_state';
+import { SWITCH_DELAY_MS } from './frumo_play_bloc';
+import { PlayLoaded, PlayNetworkError } from './frumo_play_state';
 
 const server = setUpTestServer();
 let alice: User;
+let bob: User;
 
 beforeAll(async () => {
   alice = await server.signIn('Alice');
+  bob = await server.signIn('Bob');
 });
 
 const lastField = fieldKeys.at(-1)!;
@@ -40,4 +45,25 @@ describe('the results of the last round', () => {
     expect(a.game.status).toBe(2);
     a.close();
   });
+
+  it.each([
+    ['the game ends with it', () => [alice], 1],
+    ['another player still has a round', () => [alice, bob], 0],
+  ])(
+    'a save with a game switch on the last round shows it and does not switch: %s',
+    async (_n, players, results) => {
+      const a = await lastRound(players());
+      const received: GameEvent[] = [];
+      const context = { gameBloc: { add: (event: GameEvent) => received.push(event) } };
+      const saved = await a.loaded(
+        a.save(lastField, 0, { lastRound: true, switchTo: { context, gameId: 4242 } }),
+      );
+      expect(saved).toBeInstanceOf(PlayLoaded);
+      expect(saved.results ?? []).toHaveLength(results);
+      expect(a.game.status).toBe(results > 0 ? 2 : 1);
+      await new Promise((resolve) => setTimeout(resolve, SWITCH_DELAY_MS + 30));
+      expect(received).toEqual([]);
+      a.close();
+    },
+  );
 });
