@@ -168,6 +168,29 @@ describe('MyTurnBloc', () => {
     expect(a.bloc.myTurnList.map((e) => e.id)).toEqual([424242]);
   });
 
+  it('a game marked finished stays out of a reply that started before the mark', async () => {
+    const [alice] = await players();
+    const a = myTurn(alice);
+    const [finished, other] = [await runningGame(server, alice, []), await runningGame(server, alice, [])];
+    const stale = JSON.stringify([finished, other].map((id) => ({ idgames: String(id), turn: '1' })));
+    // Both reads answer with the list from before the game ended; the first one slowly.
+    await server.door('fault', { path: 'frumo/myTurn', delayMs: 400, status: 200, body: stale, times: 2 });
+    const early = a.states.next(isA(MyTurnUpdate));
+    a.bloc.add(new MyTurnUpdater());
+    a.bloc.add(new MyTurnGameFinished(finished));
+    await early;
+    const late = await a.states.next(isA(MyTurnUpdate));
+    expect(late.list).toBe(a.bloc.myTurnList);
+    expect(turns(a)).toEqual([[other, 1]]);
+
+    // A reply that started after the mark is the server's word again.
+    await reread(a);
+    expect(turns(a)).toEqual([
+      [finished, 1],
+      [other, 1],
+    ]);
+  });
+
   it('reads do not count as a user action', async () => {
     const [alice] = await players();
     const a = myTurn(alice);

@@ -9,12 +9,16 @@ import { MyTurnInitialized, MyTurnNetworkError, MyTurnState, MyTurnUpdate } from
 /** The user's running games, each with whether it awaits the user's move. */
 export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
   #myTurnList: readonly MyTurn[] = [];
+  /** Counts the games marked finished; each game keeps the count of its mark. */
+  #marks = 0;
+  readonly #finishedAt = new Map<number, number>();
 
   constructor(readonly user: User) {
     super(new MyTurnInitialized());
 
     // Neither handler stamps the last-action time: a poll's re-read is no user action.
     this.on(MyTurnUpdater, async (_event, emit) => {
+      const marksAtStart = this.#marks;
       let list: MyTurn[];
       try {
         list = await readMyTurn(this.user);
@@ -22,12 +26,14 @@ export class MyTurnBloc extends Bloc<MyTurnEvent, MyTurnState> {
         emit(new MyTurnNetworkError(myTurnErrorText(error)));
         return;
       }
-      // Overlapping reads: whichever reply arrives last wins.
-      this.#myTurnList = list;
-      emit(new MyTurnUpdate(list));
+      // Overlapping reads: whichever reply arrives last wins, but a reply asked for before a game
+      // was marked finished may still list it, and the automatic switch would pick it.
+      this.#myTurnList = list.filter((entry) => (this.#finishedAt.get(entry.id) ?? 0) <= marksAtStart);
+      emit(new MyTurnUpdate(this.#myTurnList));
     });
 
     this.on(MyTurnGameFinished, (event, emit) => {
+      this.#finishedAt.set(event.gameId, ++this.#marks);
       this.#myTurnList = this.#myTurnList.filter((entry) => entry.id !== event.gameId);
       emit(new MyTurnUpdate(this.#myTurnList));
     });
