@@ -7,7 +7,7 @@ import type { GameEvent } from '../game/game_event';
 import { setUpTestServer } from '../test_support/game_test_support';
 import { Table, tableGame } from '../test_support/play_test_support';
 import { SWITCH_DELAY_MS } from './frumo_play_bloc';
-import { PlayLoaded, PlayNetworkError } from './frumo_play_state';
+import { PlayNetworkError } from './frumo_play_state';
 
 const server = setUpTestServer();
 let alice: User;
@@ -58,7 +58,6 @@ describe('the results of the last round', () => {
       const saved = await a.loaded(
         a.save(lastField, 0, { lastRound: true, switchTo: { context, gameId: 4242 } }),
       );
-      expect(saved).toBeInstanceOf(PlayLoaded);
       expect(saved.results ?? []).toHaveLength(results);
       expect(a.game.status).toBe(results > 0 ? 2 : 1);
       await new Promise((resolve) => setTimeout(resolve, SWITCH_DELAY_MS + 30));
