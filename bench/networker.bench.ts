@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { appValues } from '../src/app_values';
 import { decodeReply } from '../src/repository/charset';
 import { Networker } from '../src/repository/networker';
-import { StubGameServer } from '../src/repository/stub_game_server';
+import { StubGameServer } from '../src/repository/test_support/stub_game_server';
 
 const user = { providerId: 'bench-user', loginType: 'fib', md5session: 'bench-session', idToken: '' };
 const reply = JSON.stringify([{ idgames: '1234', title: 'Bench æøå', description: 'x'.repeat(200) }]);

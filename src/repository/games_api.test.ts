@@ -19,7 +19,7 @@ import {
   testUser as user,
   startStubGameServer,
   type OperationCase,
-} from './operation_test_kit';
+} from './test_support/operation_test_kit';
 import { ReplyFormatError } from './reply_rows';
 
 const stub = startStubGameServer();

@@ -14,7 +14,7 @@ import {
   startStubGameServer,
   testUser as user,
   type OperationCase,
-} from './operation_test_kit';
+} from './test_support/operation_test_kit';
 
 const stub = startStubGameServer();
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appValues } from '../app_values';
 import { ReplyDecodingError } from './charset';
 import { Networker, schemeFor, type ApiCallOptions, type RequestUser } from './networker';
-import { startStubGameServer } from './operation_test_kit';
-import { StubGameServer } from './stub_game_server';
+import { startStubGameServer } from './test_support/operation_test_kit';
+import { StubGameServer } from './test_support/stub_game_server';
 
 const user: RequestUser = {
   providerId: 'prov 1',

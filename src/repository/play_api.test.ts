@@ -6,7 +6,7 @@ import {
   startStubGameServer,
   testUser as user,
   type OperationCase,
-} from './operation_test_kit';
+} from './test_support/operation_test_kit';
 import { readDice, readScoreCards, rollDice, saveScore } from './play_api';
 
 const stub = startStubGameServer();

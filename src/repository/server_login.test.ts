@@ -4,7 +4,7 @@ import { appValues } from '../app_values';
 import { Constants } from '../constants';
 import { createFirebaseHostedAuth } from '../platform/hosted_auth';
 import { loginAddress, loginBody, ServerLogin } from './server_login';
-import { devSecret, recordLoginsPerTest, setUpSignInStack } from './sign_in_test_support';
+import { devSecret, recordLoginsPerTest, setUpSignInStack } from './test_support/sign_in_test_support';
 
 const stack = setUpSignInStack();
 const logins = recordLoginsPerTest();

@@ -5,7 +5,7 @@ import {
   startStubGameServer,
   testUser as user,
   type OperationCase,
-} from './operation_test_kit';
+} from './test_support/operation_test_kit';
 import { ReplyFormatError } from './reply_rows';
 import {
   deleteUser,

@@ -8,7 +8,7 @@ import {
   recordLoginsPerTest,
   setUpSignInStack,
   type TestProviders,
-} from './sign_in_test_support';
+} from './test_support/sign_in_test_support';
 import { UserRepository } from './user_repository';
 
 const stack = setUpSignInStack();

@@ -8,7 +8,7 @@ import {
   testProviders,
   setUpSignInStack,
   type TestProviders,
-} from '../../repository/sign_in_test_support';
+} from '../../repository/test_support/sign_in_test_support';
 import { UserRepository } from '../../repository/user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';

@@ -6,7 +6,7 @@ import {
   testProviders,
   setUpSignInStack,
   type TestProviders,
-} from '../../repository/sign_in_test_support';
+} from '../../repository/test_support/sign_in_test_support';
 import { UserRepository } from '../../repository/user_repository';
 import { LoginBloc } from './login_bloc';
 import {

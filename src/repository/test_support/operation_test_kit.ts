@@ -3,8 +3,8 @@
  * and a table-case runner that checks what one operation sent and which reader got its reply.
  */
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { appValues } from '../app_values';
-import { Networker, type ApiCallOptions, type RequestUser } from './networker';
+import { appValues } from '../../app_values';
+import { Networker, type ApiCallOptions, type RequestUser } from '../networker';
 import { queryValue, StubGameServer, type SeenRequest } from './stub_game_server';
 
 export const testUser: RequestUser & { readonly userId: number } = {

@@ -7,15 +7,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { startedForFile } from '../bloc/test_support/game_test_support';
-import { startAuthEmulator, startGameServer, type Running } from '../../local_server/supervisor';
-import { appValues } from '../app_values';
-import { DevAppleSignIn } from '../platform/apple_sign_in';
-import { DevGoogleSignIn, type DevAccountChooser } from '../platform/google_sign_in';
-import { createFirebaseHostedAuth, type FirebaseHostedAuth } from '../platform/hosted_auth';
-import { FakeSecureStore } from '../platform/secure_store';
-import { ServerLogin, type LoginFetch } from './server_login';
-import type { SignInProviders } from './user_repository';
+import { startedForFile } from '../../bloc/test_support/game_test_support';
+import { startAuthEmulator, startGameServer, type Running } from '../../../local_server/supervisor';
+import { appValues } from '../../app_values';
+import { DevAppleSignIn } from '../../platform/apple_sign_in';
+import { DevGoogleSignIn, type DevAccountChooser } from '../../platform/google_sign_in';
+import { createFirebaseHostedAuth, type FirebaseHostedAuth } from '../../platform/hosted_auth';
+import { FakeSecureStore } from '../../platform/secure_store';
+import { ServerLogin, type LoginFetch } from '../server_login';
+import type { SignInProviders } from '../user_repository';
 
 export const devSecret = 'sign-in-tests-dev-secret';
 
