@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
+import { callTestDoor } from '../local_server/test_support/door_client';
 
 export const appUrl = (): string => {
   const url = process.env.FRUMO_APP_URL;
@@ -11,10 +12,8 @@ export const appUrl = (): string => {
 };
 
 /** POSTs to the server's loopback test door. */
-export async function testDoor<T = unknown>(route: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${appUrl()}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`test door ${route}: ${res.status}`);
-  return (await res.json()) as T;
+export function testDoor<T = unknown>(route: string, body: unknown = {}): Promise<T> {
+  return callTestDoor<T>(appUrl(), route, body);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

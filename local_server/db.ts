@@ -141,6 +141,10 @@ export const migrations: readonly string[] = [
      user_id INTEGER NOT NULL,
      PRIMARY KEY (message_id, user_id)
    );`,
+  `ALTER TABLE sessions ADD COLUMN last_used TEXT NOT NULL DEFAULT '';
+   UPDATE sessions SET last_used = created;
+   ALTER TABLE error_reports ADD COLUMN caller TEXT NOT NULL DEFAULT '';
+   CREATE INDEX error_reports_caller ON error_reports (caller, id);`,
 ];
 
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {

@@ -1,8 +1,9 @@
 // Identity tokens of the local development sign-in provider, which stands in for the Google and
 // Apple sign-ins that cannot be reached here. A token is
 //   dev.<kind>.<payload>.<signature>
-// kind "ggl" or "apl"; payload the base64url text of the JSON {"sub","email","name"}; signature the
-// base64url HMAC-SHA256 of "dev.<kind>.<payload>" under the server's development token secret.
+// kind "ggl" or "apl"; payload the base64url text of the JSON {"sub","email","name","exp"} (exp in
+// seconds since 1970, after which the token is refused); signature the base64url HMAC-SHA256 of
+// "dev.<kind>.<payload>" under the server's development token secret.
 // Web Crypto only, so the same module serves Node and the browser.
 
 export type DevTokenKind = 'ggl' | 'apl';
@@ -13,6 +14,9 @@ export interface DevIdentity {
   email: string;
   name: string;
 }
+
+/** A token is sent at once to the game-server login; it is refused after this. */
+export const devTokenLifetimeSeconds = 300;
 
 const encoder = new TextEncoder();
 
@@ -48,17 +52,21 @@ export async function makeDevToken(
   kind: DevTokenKind,
   identity: DevIdentity,
   secret: string,
+  now = Date.now(),
 ): Promise<string> {
-  const payload = toBase64Url(encoder.encode(JSON.stringify(identity)));
+  const { sub, email, name } = identity;
+  const exp = Math.floor(now / 1000) + devTokenLifetimeSeconds;
+  const payload = toBase64Url(encoder.encode(JSON.stringify({ sub, email, name, exp })));
   const head = `dev.${kind}.${payload}`;
   return `${head}.${toBase64Url(await sign(secret, head))}`;
 }
 
-/** The identity of a well-formed token of that kind signed with `secret`, else null. */
+/** The identity of a well-formed, unexpired token of that kind signed with `secret`, else null. */
 export async function readDevToken(
   token: string,
   kind: DevTokenKind,
   secret: string,
+  now = Date.now(),
 ): Promise<DevIdentity | null> {
   if (token.length > 4096) return null;
   const parts = token.split('.');
@@ -76,9 +84,10 @@ export async function readDevToken(
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
     if (typeof value !== 'object' || value === null) return null;
-    const { sub, email, name } = value as Record<string, unknown>;
+    const { sub, email, name, exp } = value as Record<string, unknown>;
     if (typeof sub !== 'string' || sub === '' || typeof email !== 'string' || typeof name !== 'string')
       return null;
+    if (typeof exp !== 'number' || !(exp * 1000 > now)) return null;
     return { sub, email, name };
   } catch {
     return null;

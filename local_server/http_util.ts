@@ -12,49 +12,95 @@ export class HttpError extends Error {
   }
 }
 
+/** The client went away before its request was read: nobody is left to answer. */
+export class ClientGone extends Error {}
+
 /** Reads the whole body; refuses more than `limit` bytes without buffering them. */
 export function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? '0');
     if (Number.isFinite(declared) && declared > limit) {
       reject(new HttpError(413, 'body too large'));
-      req.resume();
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += chunk.length;
       if (size > limit) {
-        failed = true;
-        reject(new HttpError(413, 'body too large'));
+        fail(new HttpError(413, 'body too large'));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
+      if (settled) return;
+      settled = true;
+      resolve(Buffer.concat(chunks));
     });
-    req.on('error', (err) => {
-      if (!failed) {
-        failed = true;
-        reject(err);
-      }
-    });
+    req.on('error', () => fail(new ClientGone()));
+    req.on('close', () => fail(new ClientGone()));
   });
 }
 
-/** Parses a JSON body; an empty body reads as null, bad text is a 400. */
+/**
+ * Waits until the rest of a refused body has arrived (at most `maxBytes` more, for at most `ms`):
+ * a reply sent while the client still uploads ends in a reset that hides it.
+ */
+export function drainBody(req: IncomingMessage, maxBytes = 64 * 1024 * 1024, ms = 5000): Promise<void> {
+  if (req.complete || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    req.on('data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > maxBytes) done();
+    });
+    req.on('end', done);
+    req.on('close', done);
+    req.resume();
+  });
+}
+
+// Only a lone half of a surrogate pair is in this category once a string is read as code points.
+const loneSurrogate = /\p{Cs}/u;
+
+/** Whether any text in a parsed JSON value (keys included) holds a lone surrogate. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return loneSurrogate.test(value);
+  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => loneSurrogate.test(k) || holdsLoneSurrogate(v));
+  }
+  return false;
+}
+
+/**
+ * Parses a JSON body; an empty body reads as null, bad text is a 400. So is text with a lone
+ * surrogate (sent as a \u escape): it has no UTF-8 form and would be stored corrupted.
+ */
 export function parseJsonBody(body: Buffer): unknown {
   const text = body.toString('utf8').trim();
   if (text === '') return null;
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'malformed JSON');
   }
+  if (holdsLoneSurrogate(value)) throw new HttpError(400, 'text that is not Unicode');
+  return value;
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

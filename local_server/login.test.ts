@@ -1,7 +1,10 @@
+import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeDevToken } from './dev_tokens';
+import { devTokenLifetimeSeconds, makeDevToken } from './dev_tokens';
+import { sessionIdleSeconds } from './users';
+import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
-import { call, startHarness, type Harness } from './test_support/harness';
+import { call, seedUser, startHarness, type Harness } from './test_support/harness';
 
 let emulator: Running;
 let h: Harness;
@@ -124,5 +127,40 @@ describe('server login', () => {
     } finally {
       await prod.close();
     }
+  });
+});
+
+describe('session and token lifetimes', () => {
+  /** Moves a session's last use back by `seconds`, as if it had lain unused that long. */
+  function idle(token: string, seconds: number) {
+    const hash = crypto.createHash('sha256').update(token).digest('hex');
+    h.server.db
+      .prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?')
+      .run(timeText(new Date(Date.now() - seconds * 1000)), hash);
+  }
+
+  it('ends a session unused for the idle time: a restore and a table call are 401', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    idle(ann.md5session, sessionIdleSeconds + 60);
+    idle(bob.md5session, sessionIdleSeconds - 3600);
+    expect((await login('', ann.md5session, '', 'silent')).status).toBe(401);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(401);
+    // A session in use stays: each use starts its idle time again.
+    expect((await login('', bob.md5session, '', 'silent')).status).toBe(202);
+    idle(bob.md5session, sessionIdleSeconds - 3600);
+    expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+    idle(bob.md5session, 3600);
+    expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
+  it('refuses a development token past its lifetime', async () => {
+    const made = Date.now() - (devTokenLifetimeSeconds + 1) * 1000;
+    const old = await makeDevToken(
+      'ggl',
+      { sub: 'g-9', email: 'old@example.test', name: 'Old' },
+      secret,
+      made,
+    );
+    expect((await login('ggl', old, 'g-9')).status).toBe(401);
   });
 });

@@ -153,15 +153,3 @@ export function installMessengerRoutes(server: LocalServer): void {
     return rows([{ id: String(soundId), base64Sound: found?.base64 ?? '' }]);
   });
 }
-
-export function installErrorReports(server: LocalServer): void {
-  server.routes.set('/frumo/errorReport', (ctx) => {
-    const body = objectBody(ctx.json());
-    const versionSpecs = textField(body, 'versionSpecs', 100000).slice(0, 500);
-    const error = textField(body, 'error', 1000000).slice(0, 20000);
-    server.db
-      .prepare('INSERT INTO error_reports (received, version_specs, error) VALUES (?, ?, ?)')
-      .run(timeText(), versionSpecs, error);
-    return { status: 200, body: '' };
-  });
-}

@@ -141,6 +141,35 @@ describe('bad input', () => {
     expect(res.status).toBeLessThan(500);
   });
 
+  const readSettings = async () => (await call(h.base, ann, { ud: 'R', tbl: 'settings' })).json;
+  const readGame = async (reply: unknown) =>
+    (await call(h.base, ann, { ud: 'R', tbl: 'games', q: (reply as number[])[0] })).json;
+  it.each([
+    ['a game title', 'U', 'games', '0', (t: string) => gameBody({ title: t }), readGame],
+    ['a nickname', 'U', 'nickName', '', (t: string) => ({ nickName: t }), readSettings],
+    [
+      'a chat line',
+      'UNEW',
+      'messenger',
+      '0',
+      (t: string) => ({ idgame: game, text: t, type: 0 }),
+      (r: unknown) => r,
+    ],
+  ])(
+    'refuses %s with a lone surrogate and keeps well-formed text',
+    async (_name, ud, tbl, q, bodyOf, readBack) => {
+      // JSON can carry half a surrogate pair as an escape; such text has no UTF-8 form.
+      for (const lone of ['Bad \\ud800 text', 'Bad \\udfff', '\\ud83d']) {
+        const rawBody = JSON.stringify(bodyOf('@@')).replace('@@', lone);
+        expect((await call(h.base, ann, { ud, tbl, q, rawBody })).status, lone).toBe(400);
+      }
+      const text = 'Dice \u{1F3B2} \u00e6\u00f8';
+      const good = await call(h.base, ann, { ud, tbl, q, body: bodyOf(text) });
+      expect(good.status).toBe(200);
+      expect(JSON.stringify(await readBack(good.json))).toContain(text);
+    },
+  );
+
   it('refuses a body over 2 MB on a table call and keeps serving', async () => {
     const huge = JSON.stringify(gameBody({ description: 'x'.repeat(2 * 1024 * 1024) }));
     expect((await call(h.base, ann, { ud: 'U', tbl: 'games', q: '1', rawBody: huge })).status).toBe(413);

@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig, type ServerConfig } from './config';
 import { startServer } from './app';
 import type { LocalServer } from './server';
+import { testDoorHeaders } from './test_door_guard';
+import { door } from './test_support/harness';
 
 const running: LocalServer[] = [];
 const dirs: string[] = [];
@@ -60,9 +63,53 @@ describe('local server basics', () => {
     expect(again.status).toBe(200);
   });
 
+  it('answers a 10 MB upload on a closing connection with its 413, not a reset', async () => {
+    const { server } = await start();
+    const size = 10 * 1024 * 1024;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port(), '127.0.0.1', async () => {
+        socket.write(
+          `POST /frumo/udsync?ud=R&tbl=settings HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+            `Content-Length: ${size}\r\nConnection: close\r\n\r\n`,
+        );
+        const chunk = Buffer.alloc(64 * 1024, 120);
+        for (let sent = 0; sent < size; sent += chunk.length) {
+          if (!socket.write(chunk)) await new Promise((r) => socket.once('drain', r));
+        }
+      });
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+  });
+
+  it('lets a client drop mid-upload without an unexpected failure', async () => {
+    const { base, server } = await start();
+    const logged = vi.spyOn(console, 'error');
+    try {
+      const closed = new Promise<void>((resolve) =>
+        server.http.once('request', (_req, res) => res.once('close', () => resolve())),
+      );
+      const socket = net.connect(server.port(), '127.0.0.1', () =>
+        socket.write(
+          'POST /frumo/errorReport HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 5000\r\n\r\n{"ver',
+        ),
+      );
+      server.http.once('request', () => socket.destroy());
+      await closed;
+      // The dropped request's handler finishes in the turns after its connection closed.
+      for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+      expect(logged).not.toHaveBeenCalled();
+      expect((await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' })).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('survives broken requests', async () => {
     const { base, server } = await start();
-    const net = await import('node:net');
     await new Promise<void>((resolve) => {
       const socket = net.connect(server.port(), '127.0.0.1', () => {
         socket.write('POST /frumo/web/vSettings.json HTTP/1.1\r\nContent-Length: 50\r\n\r\n{"half');
@@ -76,7 +123,11 @@ describe('local server basics', () => {
       socket.on('close', () => resolve());
       socket.on('error', () => resolve());
     });
-    const res = await fetch(`${base}/__test/settings-file`, { method: 'POST', body: '{not json' });
+    const res = await fetch(`${base}/__test/settings-file`, {
+      method: 'POST',
+      headers: testDoorHeaders,
+      body: '{not json',
+    });
     expect(res.status).toBe(400);
     expect((await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' })).status).toBe(200);
   });
@@ -118,6 +169,23 @@ describe('local server basics', () => {
     expect(plain['content-encoding']).toBeUndefined();
   });
 
+  it.each([
+    ['an app page', 'GET', '/', "script-src 'self'"],
+    ['a screen address', 'GET', '/some/screen', "script-src 'self'"],
+    ['a protocol reply', 'POST', '/frumo/web/vSettings.json', "default-src 'none'"],
+    ['a 404', 'POST', '/frumo/nothing', "default-src 'none'"],
+  ])('sends the protective headers with %s', async (_name, method, route, policyPart) => {
+    const { base } = await start();
+    const res = await fetch(base + route, { method });
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(policyPart);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
   it('offers the test door only in test mode', async () => {
     const { base } = await start({ mode: 'production' });
     for (const route of ['reset', 'requests', 'settings-file']) {
@@ -128,17 +196,14 @@ describe('local server basics', () => {
 
   it('lets a test set the settings file, read the request log and reset', async () => {
     const { base } = await start();
-    await fetch(`${base}/__test/settings-file`, {
-      method: 'POST',
-      body: JSON.stringify({ url: 'x', domainDB: 'y', version: '9.0.0', guest: 'false' }),
-    });
+    await door(base, 'settings-file', { url: 'x', domainDB: 'y', version: '9.0.0', guest: 'false' });
     const res = await fetch(`${base}/frumo/web/vSettings.json?ui=7&lt=fib`, {
       method: 'POST',
       headers: { authorization: 'secret-token' },
       body: '{"a":1}',
     });
     expect(await res.json()).toEqual({ url: 'x', domainDB: 'y', version: '9.0.0', guest: 'false' });
-    const log = (await (await fetch(`${base}/__test/requests`, { method: 'POST' })).json()) as unknown[];
+    const log = (await door(base, 'requests')) as unknown[];
     expect(log).toMatchObject([
       {
         path: '/frumo/web/vSettings.json',
@@ -151,7 +216,7 @@ describe('local server basics', () => {
       },
     ]);
     expect(JSON.stringify(log)).not.toContain('secret-token');
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await door(base, 'reset');
     const after = await fetch(`${base}/frumo/web/vSettings.json`, { method: 'POST' });
     expect(((await after.json()) as { version: string }).version).toBe('3.0.0');
   });

@@ -2,10 +2,22 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openDatabase, type Db } from './db';
 import type { ServerConfig } from './config';
-import { HttpError, isLoopback, parseJsonBody, readBody, sendJson, sendText } from './http_util';
+import {
+  ClientGone,
+  drainBody,
+  HttpError,
+  isLoopback,
+  maxBodyBytes,
+  parseJsonBody,
+  readBody,
+  sendJson,
+  sendText,
+} from './http_util';
 import { serveStatic } from './static_files';
 import { RequestLog } from './request_log';
 import { proxyToAuthEmulator, isAuthEmulatorPath } from './auth_proxy';
+import { setSecurityHeaders } from './security_headers';
+import { testDoorAllows } from './test_door_guard';
 
 export interface RequestContext {
   readonly req: http.IncomingMessage;
@@ -34,6 +46,8 @@ export interface LocalServer {
   readonly routes: Map<string, Handler>;
   /** Test-door routes by name under /__test/. */
   readonly testRoutes: Map<string, Handler>;
+  /** Smaller body limits of some protocol routes, by path; the others take 2 MB. */
+  readonly bodyLimits: Map<string, number>;
   readonly http: http.Server;
   /** The bound port (useful when started on port 0). */
   port(): number;
@@ -52,6 +66,7 @@ export function createLocalServer(config: ServerConfig): LocalServer {
     log,
     routes,
     testRoutes,
+    bodyLimits: new Map(),
     http: httpServer,
     port: () => (httpServer.address() as AddressInfo | null)?.port ?? config.port,
     close: () =>
@@ -67,6 +82,7 @@ export function createLocalServer(config: ServerConfig): LocalServer {
   routes.set('/frumo/web/vSettings.json', () => ({ status: 200, body: config.settingsFile }));
 
   httpServer.on('request', (req, res) => {
+    setSecurityHeaders(res);
     handle(server, req, res).catch((err: unknown) => {
       // Last line of defence: a handler fault answers 500 and the process keeps serving.
       console.error('local server: unexpected failure', err instanceof Error ? err.message : err);
@@ -103,12 +119,16 @@ async function handle(server: LocalServer, req: http.IncomingMessage, res: http.
       sendText(res, 404, '');
       return;
     }
+    if (!testDoorAllows(req.headers)) {
+      sendText(res, 403, '');
+      return;
+    }
     await respond(server, req, res, url, handler, false);
     return;
   }
 
   if (config.authEmulatorUrl && config.mode !== 'production' && isAuthEmulatorPath(pathname)) {
-    proxyToAuthEmulator(config.authEmulatorUrl, req, res);
+    proxyToAuthEmulator(config.authEmulatorUrl, url, req, res);
     return;
   }
 
@@ -119,7 +139,7 @@ async function handle(server: LocalServer, req: http.IncomingMessage, res: http.
       sendText(res, 405, '');
       return;
     }
-    await respond(server, req, res, url, handler, true);
+    await respond(server, req, res, url, handler, true, server.bodyLimits.get(pathname));
     return;
   }
 
@@ -137,11 +157,12 @@ async function respond(
   url: URL,
   handler: Handler,
   logged: boolean,
+  bodyLimit = maxBodyBytes,
 ) {
   let body: Buffer = Buffer.alloc(0);
   let reply: Reply;
   try {
-    body = await readBody(req);
+    body = await readBody(req, bodyLimit);
     const ctx: RequestContext = {
       req,
       url,
@@ -152,8 +173,13 @@ async function respond(
     };
     reply = await handler(ctx);
   } catch (err) {
-    if (err instanceof HttpError) reply = { status: err.status, body: '' };
-    else throw err;
+    if (err instanceof ClientGone) {
+      res.destroy();
+      return;
+    }
+    if (!(err instanceof HttpError)) throw err;
+    reply = { status: err.status, body: '' };
+    if (err.status === 413) await drainBody(req);
   }
   // Only a test server keeps requests; elsewhere nothing of them is held.
   if (logged && server.config.mode === 'test') server.log.add(req, url, body, reply.status);

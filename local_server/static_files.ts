@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setPagePolicy } from './security_headers';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -60,6 +61,7 @@ export function serveStatic(
   } else {
     headers['Content-Length'] = stat.size;
   }
+  if (type.startsWith('text/html')) setPagePolicy(res);
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
+import { testDoorHeaders } from './test_door_guard';
+import { call, door, rawRequest, seedUser, startHarness, type Harness } from './test_support/harness';
 import { startedGame } from './test_support/games';
 
 let h: Harness;
@@ -95,5 +96,37 @@ describe('test door', () => {
     } finally {
       await prod.close();
     }
+  });
+});
+
+describe('who may open the test door', () => {
+  const own = () => `127.0.0.1:${h.server.port()}`;
+  it.each([
+    [
+      'a page of another site (simple POST)',
+      () => ({ origin: 'http://evil.example', 'content-type': 'text/plain' }),
+    ],
+    ['another site with our header', () => ({ ...testDoorHeaders, origin: 'http://evil.example' })],
+    ['another local site', () => ({ ...testDoorHeaders, origin: 'http://localhost:3000' })],
+    ['a cross-site fetch', () => ({ ...testDoorHeaders, 'sec-fetch-site': 'cross-site' })],
+    ['a rebound name as Host', () => ({ ...testDoorHeaders, host: `rebind.example:${h.server.port()}` })],
+    ['a request without our header', () => ({})],
+    ['our header with another value', () => ({ 'x-frumo-test-door': 'yes' })],
+  ])('refuses %s and leaves the data alone', async (_name, headers) => {
+    const ann = await seedUser(h.base);
+    const reply = await rawRequest(h.server.port(), { target: '/__test/reset', headers: headers() });
+    expect(reply.status).toBe(403);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a test without a browser', () => testDoorHeaders],
+    ['the app on its own origin', () => ({ ...testDoorHeaders, origin: `http://${own()}` })],
+    ['localhost as the host', () => ({ ...testDoorHeaders, host: `localhost:${h.server.port()}` })],
+  ])('lets in %s', async (_name, headers) => {
+    const ann = await seedUser(h.base);
+    const reply = await rawRequest(h.server.port(), { target: '/__test/reset', headers: headers() });
+    expect(reply.status).toBe(200);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(401);
   });
 });

@@ -66,21 +66,41 @@ export function findOrCreateUser(db: Db, user: NewUser): UserRecord {
   return getUser(db, Number(info.lastInsertRowid)) as UserRecord;
 }
 
-export function createSession(db: Db, userId: number): string {
+/** A session unused for this long is over: the app then signs in again, as after any 401. */
+export const sessionIdleSeconds = 30 * 24 * 3600;
+// Last-use times are written at most this often, not on every request.
+const lastUseStepSeconds = 60;
+
+const secondsBefore = (now: number, seconds: number) => timeText(new Date(now - seconds * 1000));
+
+export function createSession(db: Db, userId: number, now = Date.now()): string {
   const token = crypto.randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created) VALUES (?, ?, ?)').run(
+  const time = timeText(new Date(now));
+  db.prepare('DELETE FROM sessions WHERE last_used < ?').run(secondsBefore(now, sessionIdleSeconds));
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
-    timeText(),
+    time,
+    time,
   );
   return token;
 }
 
-export function sessionUser(db: Db, token: string): UserRecord | undefined {
+/** The user of a live session; a session idle for too long is ended here. */
+export function sessionUser(db: Db, token: string, now = Date.now()): UserRecord | undefined {
   if (token === '' || token.length > 512) return undefined;
-  const found = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-    { user_id: number } | undefined;
-  return found ? getUser(db, found.user_id) : undefined;
+  const hash = tokenHash(token);
+  const found = db.prepare('SELECT user_id, last_used FROM sessions WHERE token_hash = ?').get(hash) as
+    { user_id: number; last_used: string } | undefined;
+  if (!found) return undefined;
+  if (found.last_used < secondsBefore(now, sessionIdleSeconds)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (found.last_used < secondsBefore(now, lastUseStepSeconds)) {
+    db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(timeText(new Date(now)), hash);
+  }
+  return getUser(db, found.user_id);
 }
 
 /** The caller of a table call is the owner of the session token; anything else is a 401. */

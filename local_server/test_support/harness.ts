@@ -1,11 +1,13 @@
 // Starts a game server in test mode on a free port with a fresh data folder, and talks to it the
 // way the app does.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../app';
 import { defaultConfig, type ServerConfig } from '../config';
 import type { LocalServer } from '../server';
+import { callTestDoor } from './door_client';
 
 export interface Harness {
   server: LocalServer;
@@ -92,13 +94,57 @@ export async function call(base: string, who: Seeded | null, options: CallOption
   return { status: res.status, text, json };
 }
 
-export async function door(base: string, route: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
-  const text = await res.text();
-  if (res.status !== 200) throw new Error(`test door ${route}: ${res.status} ${text}`);
-  return text === '' ? undefined : JSON.parse(text);
+export function door(base: string, route: string, body: unknown = {}): Promise<unknown> {
+  return callTestDoor(base, route, body);
 }
 
 export function seedUser(base: string, body: Record<string, unknown> = {}): Promise<Seeded> {
   return door(base, 'seed-user', body) as Promise<Seeded>;
+}
+
+export interface RawRequest {
+  method?: string;
+  /** The request target exactly as sent: a path, `//host/...` or an absolute address. */
+  target: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to send from, so that tests can be several callers. */
+  localAddress?: string;
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** One request with headers and a target that fetch would not send (Host, Origin, odd forms). */
+export function rawRequest(port: number, request: RawRequest): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: request.method ?? 'POST',
+        path: request.target,
+        headers: request.headers,
+        localAddress: request.localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString(),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(request.body ?? '');
+  });
 }

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { appValues } from '../../app_values';
 import { User } from '../../data_model/user';
 import { startGameServer } from '../../../local_server/supervisor';
+import { callTestDoor } from '../../../local_server/test_support/door_client';
 
 export interface LoggedRequest {
   seq: number;
@@ -50,12 +51,7 @@ export async function startTestServer(): Promise<TestServer> {
   appValues.serverHost = host;
   appValues.serverDomainDB = 'frumo';
 
-  async function door<T>(route: string, body: unknown = {}): Promise<T> {
-    const res = await fetch(`${running.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
-    const text = await res.text();
-    if (res.status !== 200) throw new Error(`test door ${route}: ${res.status} ${text}`);
-    return (text === '' ? undefined : JSON.parse(text)) as T;
-  }
+  const door = <T>(route: string, body: unknown = {}): Promise<T> => callTestDoor<T>(running.url, route, body);
 
   let seeded = 0;
   return {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { startedForFile } from '../../bloc/test_support/game_test_support';
 import { startAuthEmulator, startGameServer, type Running } from '../../../local_server/supervisor';
+import { callTestDoor } from '../../../local_server/test_support/door_client';
 import { appValues } from '../../app_values';
 import { DevAppleSignIn } from '../../platform/apple_sign_in';
 import { DevGoogleSignIn, type DevAccountChooser } from '../../platform/google_sign_in';
@@ -58,11 +59,7 @@ export async function startSignInStack(): Promise<SignInStack> {
   appValues.serverHost = new URL(server.url).host;
   appValues.serverDomainDB = 'frumo';
 
-  const door = async (route: string, body: unknown = {}): Promise<unknown> => {
-    const res = await fetch(`${server.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
-    if (!res.ok) throw new Error(`test door ${route}: ${res.status}`);
-    return res.json();
-  };
+  const door = (route: string, body: unknown = {}): Promise<unknown> => callTestDoor(server.url, route, body);
   const requests = async (since = 0) => (await door(`requests?since=${since}`)) as LoggedRequest[];
   return {
     serverUrl: server.url,
