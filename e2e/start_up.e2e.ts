@@ -124,14 +124,15 @@ test('the Privacy Policy opens the privacy page of the game server in a new tab'
   page,
   context,
 }) => {
-  await context.route('**/frumo/web/privacy.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Privacy</h1>' }),
-  );
   await page.goto('/');
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
   const tab = await opened;
+  await tab.waitForLoadState();
   expect(tab.url()).toMatch(/\/frumo\/web\/privacy\.html$/);
+  await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Frumo Dice Game Privacy Policy');
+  await expect(tab.getByRole('heading', { name: 'Removing your data' })).toBeVisible();
+  await shot(tab, 'privacy-page');
   await tab.close();
 });
 

@@ -186,6 +186,17 @@ describe('local server basics', () => {
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 
+  it('serves its own privacy page, without the app folder too', async () => {
+    const { base } = await start({ mode: 'production', staticDir: null });
+    const res = await fetch(`${base}/frumo/web/privacy.html`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    expect(html).toContain('<title>Frumo – Privacy Policy</title>');
+    expect(html).toContain('Removing your data');
+  });
+
   it('offers the test door only in test mode', async () => {
     const { base } = await start({ mode: 'production' });
     for (const route of ['reset', 'requests', 'settings-file']) {

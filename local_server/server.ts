@@ -16,6 +16,7 @@ import {
 import { serveStatic } from './static_files';
 import { RequestLog } from './request_log';
 import { proxyToAuthEmulator, isAuthEmulatorPath } from './auth_proxy';
+import { privacyPagePath, servePrivacyPage } from './privacy_page';
 import { setSecurityHeaders } from './security_headers';
 import { testDoorAllows } from './test_door_guard';
 
@@ -143,7 +144,12 @@ async function handle(server: LocalServer, req: http.IncomingMessage, res: http.
     return;
   }
 
-  if ((req.method === 'GET' || req.method === 'HEAD') && config.staticDir) {
+  const reading = req.method === 'GET' || req.method === 'HEAD';
+  if (reading && pathname === privacyPagePath) {
+    servePrivacyPage(req, res);
+    return;
+  }
+  if (reading && config.staticDir) {
     if (serveStatic(config.staticDir, req, res, pathname)) return;
   }
   req.resume();
