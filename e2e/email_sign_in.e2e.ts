@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { startStack } from '../local_server/supervisor';
 import { expect, shot, test, testDoor } from './fixtures';
 
 const projectId = 'demo-frumo';
@@ -16,14 +20,14 @@ function authUrl(): string {
 }
 
 /** The verification links the emulator holds for one address. */
-async function verificationLinks(email: string): Promise<string[]> {
-  const res = await fetch(`${authUrl()}/emulator/v1/projects/${projectId}/oobCodes`);
+async function verificationLinks(email: string, auth = authUrl()): Promise<string[]> {
+  const res = await fetch(`${auth}/emulator/v1/projects/${projectId}/oobCodes`);
   const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
   return oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').map((c) => c.oobLink);
 }
 
-async function openEmailPage(page: Page, navigate = true) {
-  if (navigate) await page.goto('/');
+async function openEmailPage(page: Page, navigate: string | false = '/') {
+  if (navigate !== false) await page.goto(navigate);
   await page.getByRole('button', { name: 'Email login' }).click();
   const form = page.getByTestId('email-sign-in-page');
   await expect(form).toBeVisible();
@@ -122,4 +126,39 @@ test('a wrong password and a malformed address are told in words', async ({ page
   await page.goBack();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(form).toHaveCount(0);
+});
+
+test('an e-mail account outlives a stop and start of the whole stack', async ({ page }) => {
+  test.setTimeout(120_000);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-restart-'));
+  const email = freshAddress();
+  const start = () => startStack({ dataDir, mode: 'test', keepAccounts: true });
+  let stack = await start();
+  try {
+    const form = await openEmailPage(page, stack.appUrl);
+    await form.getByRole('button', { name: 'Register' }).click();
+    await form.getByLabel('Email').fill(email);
+    await form.getByLabel('Password', { exact: true }).fill('dice-secret-3');
+    await form.getByLabel('Confirm password').fill('dice-secret-3');
+    await form.getByRole('button', { name: 'Register' }).last().click();
+    await expect(page.getByTestId('email-verification-page')).toBeVisible();
+    await expect.poll(() => verificationLinks(email, stack.authUrl)).toHaveLength(1);
+    const [link] = await verificationLinks(email, stack.authUrl);
+    expect((await fetch(link!)).ok).toBe(true);
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+
+    await stack.stop();
+    stack = await start();
+
+    // The new stack listens on new ports: a fresh page, with nothing saved, signs in again.
+    const again = await openEmailPage(page, stack.appUrl);
+    await again.getByLabel('Email').fill(email);
+    await again.getByLabel('Password', { exact: true }).fill('dice-secret-3');
+    await again.getByRole('button', { name: 'Sign in' }).last().click();
+    await expect(page.getByTestId('signed-in-placeholder')).toBeVisible();
+    await shot(page, 'email-signed-in-after-restart');
+  } finally {
+    await stack.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -4,7 +4,14 @@ import { startStack } from './supervisor';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
 const dataDir = path.resolve(process.env.FRUMO_DATA ?? '.data/demo');
-const stack = await startStack({ port, dataDir, mode: 'development', demo: true, authPort: undefined });
+const stack = await startStack({
+  port,
+  dataDir,
+  mode: 'development',
+  demo: true,
+  authPort: undefined,
+  keepAccounts: true,
+});
 console.log(`\nFrumo is running. Open ${stack.appUrl.replace('127.0.0.1', 'localhost')} in a browser.`);
 console.log('Stop it with Ctrl-C.');
 

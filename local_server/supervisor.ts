@@ -43,7 +43,7 @@ function startChild(
   return child;
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
+function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
       resolve();
@@ -57,7 +57,7 @@ function stopChild(child: ChildProcess): Promise<void> {
         // already gone
       }
     };
-    const timer = setTimeout(() => kill('SIGKILL'), 5000);
+    const timer = setTimeout(() => kill('SIGKILL'), graceMs);
     child.once('exit', () => {
       clearTimeout(timer);
       resolve();
@@ -92,6 +92,11 @@ export interface EmulatorOptions {
   port?: number;
   /** Folder for its config and log; a temporary one by default. */
   dir?: string;
+  /**
+   * Keeps the accounts (and their pending mails) in `dir`/accounts: read at start, written when
+   * stopped, so that a restart loses no e-mail account.
+   */
+  keepAccounts?: boolean;
 }
 
 /**
@@ -130,10 +135,17 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running>
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
   const logFile = path.join(dir, 'emulator.log');
   const bin = path.join(projectRoot, 'node_modules', '.bin', 'firebase');
+  const accounts = path.join(dir, 'accounts');
+  // On a first start there is nothing to read yet; the emulator then only writes the folder.
+  const keep = options.keepAccounts ? ['--import', accounts, '--export-on-exit', accounts] : [];
+  // The emulator finds "its" hub through a file named after the project in the temporary folder;
+  // a folder of its own keeps it from exporting another running emulator's accounts.
+  const tmp = path.join(dir, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   const child = startChild(
     bin,
-    ['emulators:start', '--only', 'auth', '--project', authProjectId, '--config', configFile],
-    { cwd: dir, logFile, env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' } },
+    ['emulators:start', '--only', 'auth', '--project', authProjectId, '--config', configFile, ...keep],
+    { cwd: dir, logFile, env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true', TMPDIR: tmp } },
   );
   const url = `http://127.0.0.1:${port}`;
   try {
@@ -142,7 +154,8 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running>
     await stopChild(child);
     throw err;
   }
-  return { url, stop: () => stopChild(child) };
+  // Writing the accounts out takes a moment; a stop must not cut it short.
+  return { url, stop: () => stopChild(child, options.keepAccounts ? 30000 : 5000) };
 }
 
 export interface ServerOptions {
@@ -206,9 +219,13 @@ export interface Stack {
 
 /** Both services; the server proxies the emulator's REST paths, so the app needs one address. */
 export async function startStack(
-  options: Omit<ServerOptions, 'authEmulatorUrl'> & { authPort?: number },
+  options: Omit<ServerOptions, 'authEmulatorUrl'> & { authPort?: number; keepAccounts?: boolean },
 ): Promise<Stack> {
-  const auth = await startAuthEmulator({ port: options.authPort, dir: path.join(options.dataDir, 'auth') });
+  const auth = await startAuthEmulator({
+    port: options.authPort,
+    dir: path.join(options.dataDir, 'auth'),
+    keepAccounts: options.keepAccounts,
+  });
   let server: Running;
   try {
     server = await startGameServer({ ...options, authEmulatorUrl: auth.url });
