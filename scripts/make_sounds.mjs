@@ -1,9 +1,13 @@
-// Synthesises the app's short sound effects as 16-bit mono WAV files in public/assets/sounds/.
-// Deterministic: the same script always writes the same bytes. Run: node scripts/make_sounds.mjs
+// Synthesises the app's short sound effects as mono MP3 files in public/assets/sounds/: a format
+// every phone browser and Chromium decode, at a fraction of the size of PCM. Deterministic: the
+// same script always writes the same bytes. Run: node scripts/make_sounds.mjs
 import fs from 'node:fs';
 import path from 'node:path';
+import { Mp3Encoder } from '@breezystack/lamejs';
 
-const rate = 22050;
+// 44.1 kHz keeps the encoder's lead-in silence to about 25 ms.
+const rate = 44100;
+const kbps = 48;
 const outDir = path.resolve('public/assets/sounds');
 
 let seed = 12345;
@@ -129,31 +133,21 @@ const sounds = {
   },
 };
 
-function wav(samples) {
-  const data = Buffer.alloc(samples.length * 2);
+function mp3(samples) {
   let peak = 0;
   for (const v of samples) peak = Math.max(peak, Math.abs(v));
   const scale = peak > 0.95 ? 0.95 / peak : 1;
-  samples.forEach((v, i) => data.writeInt16LE(Math.round(v * scale * 32767), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  const pcm = Int16Array.from(samples, (v) => Math.round(v * scale * 32767));
+  const encoder = new Mp3Encoder(1, rate, kbps);
+  const parts = [];
+  // The encoder takes whole frames best; 1152 samples is one MPEG-1 Layer III frame.
+  for (let i = 0; i < pcm.length; i += 1152) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
+  parts.push(encoder.flush());
+  return Buffer.concat(parts.map((p) => Buffer.from(p)));
 }
 
 fs.mkdirSync(outDir, { recursive: true });
 for (const [name, make] of Object.entries(sounds)) {
-  fs.writeFileSync(path.join(outDir, `${name}.wav`), wav(make()));
+  fs.writeFileSync(path.join(outDir, `${name}.mp3`), mp3(make()));
 }
 console.log(`wrote ${Object.keys(sounds).length} sounds to ${outDir}`);
