@@ -162,3 +162,59 @@ test('an e-mail account outlives a stop and start of the whole stack', async ({ 
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('a page whose code cannot be fetched shows a notice, and opens on "Try again"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // The server is away for the first request of the page's code only.
+  await page.route('**/assets/email_sign_in_page-*.js', (route) => route.abort('connectionrefused'), {
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Email login' }).click();
+  const notice = page.getByTestId('screen-load-notice');
+  await expect(notice.getByText('This screen could not be loaded')).toBeVisible();
+  await shot(page, 'screen-load-notice');
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('email-sign-in-page')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  // The phone's back button leaves a failed page too.
+  await page.goBack();
+  await page.route('**/assets/email_sign_in_page-*.js', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByRole('button', { name: 'Email login' }).click();
+  await expect(notice).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('after a new build, a page that cannot be fetched offers a reload that brings it back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // As after a rebuild: the old file names are gone and the start page names new ones.
+  await page.route('**/assets/email_sign_in_page-*.js', (route) => route.fulfill({ status: 404 }), {
+    times: 1,
+  });
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.fallback();
+      const html = (await (await route.fetch()).text()).replace(/index-[\w-]+\.js/, 'index-NewBuild.js');
+      return route.fulfill({ contentType: 'text/html', body: html });
+    },
+  );
+  await page.getByRole('button', { name: 'Email login' }).click();
+  const notice = page.getByTestId('screen-load-notice');
+  await expect(notice.getByText('Frumo has been updated')).toBeVisible();
+  await shot(page, 'screen-load-notice-new-build');
+  await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+  await notice.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload),
+  ).toBeUndefined();
+  await page.getByRole('button', { name: 'Email login' }).click();
+  await expect(page.getByTestId('email-sign-in-page')).toBeVisible();
+});

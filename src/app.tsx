@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { appValues } from './app_values';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
@@ -14,12 +14,13 @@ import { ServicesProvider, type AppServices } from './platform/services';
 import type { UserRepository } from './repository/user_repository';
 import { isVersionOutdated } from './startup';
 import { appTheme as theme } from './theme';
+import { lazyScreen, ScreenLoader } from './ui/lazy_screen';
 import { LoginScreen } from './ui/login_screen';
 import { SplashScreen } from './ui/splash_screen';
 import { VersionUpdateScreen } from './ui/version_update_screen';
 
 // The signed-in screens load after sign-in, so the first screens stay small.
-const SignedInPlaceholder = lazy(() => import('./ui/signed_in_placeholder'));
+const SignedInPlaceholder = lazyScreen(() => import('./ui/signed_in_placeholder'));
 
 let shown: () => void = () => undefined;
 const startScreen = new Promise<void>((resolve) => (shown = resolve));
@@ -82,10 +83,10 @@ export function App({ userRepository, services }: AppProps) {
 function screenFor(state: AuthenticationState, userRepository: UserRepository) {
   if (state instanceof Authenticated) {
     return (
-      <Suspense fallback={<SplashScreen />}>
+      <ScreenLoader fallback={<SplashScreen />}>
         <SignedInPlaceholder key={homeKey(state)} user={state.user} settings={state.settings} />
         <StartScreenShown />
-      </Suspense>
+      </ScreenLoader>
     );
   }
   if (state instanceof Unauthenticated) {

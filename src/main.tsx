@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
 import { User } from './data_model/user';
+import { WebAppBuild } from './platform/app_build';
 import { LazyHostedAuth } from './platform/services';
 import { WebSoundPool } from './platform/sound_pool';
 import { WebUrlLauncher } from './platform/url_launcher';
@@ -33,7 +34,12 @@ function afterFirstScreen(work: () => void): void {
 
 const hostedAuth = new LazyHostedAuth();
 const userRepository = new UserRepository(new User(), webSignInProviders(hostedAuth));
-const services = { soundPool: new WebSoundPool(), urlLauncher: new WebUrlLauncher(), hostedAuth };
+const services = {
+  soundPool: new WebSoundPool(),
+  urlLauncher: new WebUrlLauncher(),
+  hostedAuth,
+  appBuild: new WebAppBuild(),
+};
 
 void startApp({
   // The web build has no ad network: its strips are empty boxes of the right size.

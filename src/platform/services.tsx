@@ -1,8 +1,9 @@
 /**
  * The platform layers the screens use, handed down in one context so that tests and the local
- * build can swap them: the sound pool, the URL launcher and the hosted sign-in.
+ * build can swap them: the sound pool, the URL launcher, the hosted sign-in and the app's build.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import { FakeAppBuild, type AppBuild } from './app_build';
 import type { HostedAuth, HostedUser } from './hosted_auth';
 import { FakeSoundPool, type SoundPool } from './sound_pool';
 import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -12,6 +13,8 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   /** The hosted sign-in (guest and e-mail accounts). */
   readonly hostedAuth: HostedAuth;
+  /** The running build, for screens that load later. */
+  readonly appBuild: AppBuild;
 }
 
 /**
@@ -77,6 +80,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
       createAccount: refuse,
       signOut: async () => undefined,
     },
+    appBuild: new FakeAppBuild(),
     ...overrides,
   };
 }

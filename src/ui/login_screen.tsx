@@ -8,7 +8,7 @@ import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import SvgIcon from '@mui/material/SvgIcon';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appValues } from '../app_values';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedIn } from '../bloc/authentication/authentication_event';
@@ -27,10 +27,11 @@ import type { HostedUser } from '../platform/hosted_auth';
 import { useServices } from '../platform/services';
 import type { UserRepository } from '../repository/user_repository';
 import { AppTitle, DicePicture } from './dice_picture';
+import { lazyScreen, ScreenLoader } from './lazy_screen';
 
 // The e-mail pages need the hosted back-end's SDK; they load when first opened.
-const EmailSignInPage = lazy(() => import('./email_sign_in_page'));
-const EmailVerificationPage = lazy(() => import('./email_verification_page'));
+const EmailSignInPage = lazyScreen(() => import('./email_sign_in_page'));
+const EmailVerificationPage = lazyScreen(() => import('./email_verification_page'));
 
 export const loginFailureText = 'Login Failure';
 export const appleLabel = '   Sign in with Apple';
@@ -203,7 +204,7 @@ export function LoginForm() {
         </Box>
       </Box>
       {page.kind !== 'form' && (
-        <Suspense fallback={null}>
+        <ScreenLoader fallback={null} onClose={backToForm}>
           {page.kind === 'email' ? (
             <EmailSignInPage
               onClose={backToForm}
@@ -216,7 +217,7 @@ export function LoginForm() {
           ) : (
             <EmailVerificationPage user={page.user} onDone={backToForm} />
           )}
-        </Suspense>
+        </ScreenLoader>
       )}
       <Snackbar
         key={failures}
