@@ -2,13 +2,16 @@ import { createTheme } from '@mui/material/styles';
 
 /** Amber accent, shade 700 — the app's primary colour. */
 export const amberAccent700 = '#ffab00';
+const errorColour = '#cf6679';
+/** The outline of a field at rest: over 5:1 against the dark surface, so it is seen unfocused. */
+export const fieldOutline = 'rgba(255, 255, 255, 0.5)';
 
 export const appTheme = createTheme({
   palette: {
     mode: 'dark',
     primary: { main: amberAccent700, contrastText: '#000000' },
     secondary: { main: '#03dac6', contrastText: '#000000' },
-    error: { main: '#cf6679', contrastText: '#000000' },
+    error: { main: errorColour, contrastText: '#000000' },
     background: { default: '#121212', paper: '#121212' },
     text: { primary: '#ffffff' },
   },
@@ -24,8 +27,10 @@ export const appTheme = createTheme({
       styleOverrides: {
         root: {
           borderRadius: 8,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1 },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldOutline, borderWidth: 1 },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: '#ffffff' },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: amberAccent700, borderWidth: 2 },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorColour },
         },
       },
     },

@@ -11,7 +11,11 @@ export const dicePictureUrl = '/assets/images/dice3d.svg';
  */
 export function DicePicture({ height, durationMs }: { height: number; durationMs: number }) {
   return (
-    <GrowIn durationMs={durationMs} sx={{ display: 'flex', justifyContent: 'center', maxHeight: '100%' }}>
+    // As high as the room it is given, so that the picture shrinks into a short screen.
+    <GrowIn
+      durationMs={durationMs}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}
+    >
       <Box
         component="img"
         src={dicePictureUrl}

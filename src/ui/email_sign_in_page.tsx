@@ -34,12 +34,12 @@ export interface FieldErrors {
   confirm?: string;
 }
 
-/** What is wrong with the form before it is sent; an empty object when nothing is. */
 /** The icon at the start of a field. */
 function startIcon(icon: ReactNode) {
   return <InputAdornment position="start">{icon}</InputAdornment>;
 }
 
+/** What is wrong with the form before it is sent; an empty object when nothing is. */
 export function validateEmailForm(mode: EmailMode, form: EmailForm): FieldErrors {
   const errors: FieldErrors = {};
   const email = form.email.trim();
@@ -80,6 +80,8 @@ export function hostedErrorText(error: unknown): string {
 }
 
 export interface EmailSignInPageProps {
+  /** The address to start with, such as the one just verified. */
+  initialEmail?: string;
   onClose(): void;
   /** A signed-in user whose address is verified. */
   onVerifiedSignIn(user: HostedUser): void;
@@ -89,13 +91,14 @@ export interface EmailSignInPageProps {
 
 /** Sign-in and registration with e-mail and password at the hosted back-end. */
 export default function EmailSignInPage({
+  initialEmail = '',
   onClose,
   onVerifiedSignIn,
   onNeedsVerification,
 }: EmailSignInPageProps) {
   const { hostedAuth } = useServices();
   const [mode, setMode] = useState<EmailMode>('signIn');
-  const [form, setForm] = useState<EmailForm>({ email: '', password: '', confirm: '' });
+  const [form, setForm] = useState<EmailForm>({ email: initialEmail, password: '', confirm: '' });
   const [errors, setErrors] = useState<FieldErrors>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -154,7 +157,7 @@ export default function EmailSignInPage({
       }}
     >
       <Box>
-        <IconButton aria-label="Back" onClick={onClose} edge="start">
+        <IconButton aria-label="Back" onClick={onClose} edge="start" size="large">
           <ArrowBack />
         </IconButton>
       </Box>
@@ -164,9 +167,19 @@ export default function EmailSignInPage({
       <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mb: 0.5 }}>
         {registering ? 'Create account' : 'Sign in'}
       </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-        {registering ? 'Already have an account? ' : "Don't have an account? "}
-        <Link component="button" type="button" variant="body2" onClick={toggleMode} sx={{ fontWeight: 600 }}>
+      <Typography
+        variant="body2"
+        color="text.secondary"
+        sx={{ mb: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}
+      >
+        {registering ? 'Already have an account?' : "Don't have an account?"}
+        <Link
+          component="button"
+          type="button"
+          variant="body2"
+          onClick={toggleMode}
+          sx={{ fontWeight: 600, minHeight: 48, px: 1 }}
+        >
           {registering ? 'Sign in' : 'Register'}
         </Link>
       </Typography>
@@ -209,6 +222,7 @@ export default function EmailSignInPage({
                     aria-label={showPassword ? 'Hide password' : 'Show password'}
                     onClick={() => setShowPassword((s) => !s)}
                     edge="end"
+                    size="large"
                   >
                     {showPassword ? <VisibilityOff /> : <Visibility />}
                   </IconButton>
@@ -243,7 +257,9 @@ export default function EmailSignInPage({
           type="submit"
           variant="contained"
           size="large"
-          startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <MailOutline />}
+          startIcon={
+            busy ? <CircularProgress size={18} color="inherit" aria-hidden="true" /> : <MailOutline />
+          }
           disabled={busy}
           sx={{ height: 48, textTransform: 'none', fontSize: 16, fontWeight: 700 }}
         >

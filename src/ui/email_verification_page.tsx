@@ -12,6 +12,8 @@ import { hostedErrorText } from './email_sign_in_page';
 
 /** How often the page asks the back-end whether the link was opened. */
 export const verificationPollMs = 3000;
+/** After a mail was sent, another can be asked for only this much later. */
+export const resendWaitSeconds = 30;
 
 export interface EmailVerificationPageProps {
   user: HostedUser;
@@ -19,13 +21,14 @@ export interface EmailVerificationPageProps {
   onDone(): void;
 }
 
-type Mail = 'sending' | 'sent' | 'failed';
+type Mail = 'sending' | 'sent' | 'resent' | 'failed';
 
 /** Sends the verification mail and waits until its link has been opened. */
 export default function EmailVerificationPage({ user, onDone }: EmailVerificationPageProps) {
   const { hostedAuth } = useServices();
   const [mail, setMail] = useState<Mail>('sending');
   const [failure, setFailure] = useState<string | null>(null);
+  const [waitSeconds, setWaitSeconds] = useState(0);
   const finished = useRef(false);
   const latest = useRef({ hostedAuth, onDone });
   useEffect(() => {
@@ -41,11 +44,14 @@ export default function EmailVerificationPage({ user, onDone }: EmailVerificatio
       .finally(() => latest.current.onDone());
   };
 
-  const send = () => {
+  const send = (again: boolean) => {
     setMail('sending');
     setFailure(null);
     user.sendVerification().then(
-      () => setMail('sent'),
+      () => {
+        setMail(again ? 'resent' : 'sent');
+        setWaitSeconds(resendWaitSeconds);
+      },
       (error: unknown) => {
         setMail('failed');
         setFailure(hostedErrorText(error));
@@ -58,9 +64,17 @@ export default function EmailVerificationPage({ user, onDone }: EmailVerificatio
   useEffect(() => {
     if (sentOnce.current) return;
     sentOnce.current = true;
-    send();
+    send(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
+
+  // Counts the wait down a second at a time while there is one.
+  const waiting = waitSeconds > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setWaitSeconds((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
 
   useEffect(() => {
     let stopped = false;
@@ -117,7 +131,7 @@ export default function EmailVerificationPage({ user, onDone }: EmailVerificatio
         . Open it, then come back here: this page goes on by itself.
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: 'text.secondary' }}>
-        <CircularProgress size={18} />
+        <CircularProgress size={18} aria-hidden="true" />
         <Typography variant="body2">Waiting for the verification…</Typography>
       </Box>
       {failure !== null && (
@@ -125,15 +139,31 @@ export default function EmailVerificationPage({ user, onDone }: EmailVerificatio
           {failure}
         </Alert>
       )}
-      <Button
-        variant="contained"
-        onClick={send}
-        disabled={mail === 'sending'}
-        sx={{ height: 44, textTransform: 'none', fontSize: 15, fontWeight: 700 }}
-      >
-        Resend e-mail
-      </Button>
-      <Button variant="outlined" onClick={finish} sx={{ height: 44, textTransform: 'none', fontSize: 15 }}>
+      {mail === 'resent' && (
+        <Alert severity="success" variant="outlined" sx={{ color: 'text.primary' }}>
+          A new verification e-mail is on its way.
+        </Alert>
+      )}
+      <Box>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => send(true)}
+          disabled={mail === 'sending' || waiting}
+          sx={{ height: 48, textTransform: 'none', fontSize: 15, fontWeight: 700 }}
+        >
+          Resend e-mail
+        </Button>
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          aria-live="polite"
+          sx={{ mt: 0.75, minHeight: '1.43em', textAlign: 'center' }}
+        >
+          {waiting ? `You can ask for another e-mail in ${waitSeconds} s` : ''}
+        </Typography>
+      </Box>
+      <Button variant="outlined" onClick={finish} sx={{ height: 48, textTransform: 'none', fontSize: 15 }}>
         Back to sign-in
       </Button>
     </Box>

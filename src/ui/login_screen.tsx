@@ -3,12 +3,11 @@ import MailOutline from '@mui/icons-material/MailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import SvgIcon from '@mui/material/SvgIcon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appValues } from '../app_values';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedIn } from '../bloc/authentication/authentication_event';
@@ -47,8 +46,11 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
 
 type Page = { kind: 'form' } | { kind: 'email' } | { kind: 'verify'; user: HostedUser };
 
-// The Google picture is 240 × 48: at 40 high it is 200 wide, and the other buttons match it.
-const buttonWidth = 200;
+/** Every control a finger taps is at least this high. */
+export const tapTarget = 48;
+const buttonGap = 12;
+// Room for all four buttons, so that the layout does not move when guests are not offered.
+const buttonBlockHeight = 4 * tapTarget + 3 * buttonGap;
 
 export function LoginForm() {
   const loginBloc = useBloc(LoginBloc);
@@ -57,6 +59,8 @@ export function LoginForm() {
   const [failures, setFailures] = useState(0);
   const [snackOpen, setSnackOpen] = useState(false);
   const [page, setPage] = useState<Page>({ kind: 'form' });
+  // The address of a registration: after its verification the user signs in with it.
+  const [lastEmail, setLastEmail] = useState('');
 
   const showFailure = () => {
     // A new key replaces a showing snack bar at once.
@@ -131,73 +135,51 @@ export function LoginForm() {
         </Box>
         <Box
           sx={{
-            height: 180,
+            height: buttonBlockHeight,
             flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'space-evenly',
+            justifyContent: 'center',
+            gap: `${buttonGap}px`,
+            mt: `${buttonGap}px`,
           }}
         >
-          <ButtonBase
-            aria-label="Sign in with Google"
+          <SignInButton
+            tone="light"
+            icon={<GoogleMark />}
             onClick={() => loginBloc.add(new LoginWithGooglePressed())}
-            sx={{ borderRadius: '4px' }}
           >
-            <Box
-              component="img"
-              src="/assets/images/google.svg"
-              alt=""
-              sx={{ display: 'block', height: 40, width: buttonWidth }}
-            />
-          </ButtonBase>
-          <Button
-            variant="contained"
+            Sign in with Google
+          </SignInButton>
+          <SignInButton
+            tone="light"
+            icon={<FruitMark />}
             onClick={() => loginBloc.add(new LoginWithApplePressed())}
-            startIcon={<FruitMark />}
-            sx={{
-              width: buttonWidth,
-              maxWidth: 999,
-              height: 40,
-              px: '10px',
-              py: '8px',
-              borderRadius: '2px',
-              bgcolor: '#ffffff',
-              color: '#000000',
-              fontSize: 13,
-              textTransform: 'none',
-              whiteSpace: 'pre',
-              '&:hover': { bgcolor: '#eeeeee' },
-            }}
           >
             {appleLabel}
-          </Button>
+          </SignInButton>
           {appValues.guestAllowed && (
-            <Button
-              variant="outlined"
-              startIcon={<PersonOutline />}
+            <SignInButton
+              tone="outlined"
+              icon={<PersonOutline />}
               onClick={() => loginBloc.add(new LoginWithFirebasePressed())}
-              sx={{ width: buttonWidth, height: 40, textTransform: 'none', fontSize: 15 }}
             >
               Play as guest
-            </Button>
+            </SignInButton>
           )}
-          <Button
-            variant="outlined"
-            startIcon={<MailOutline />}
-            onClick={openEmailPage}
-            sx={{ width: buttonWidth, height: 40, textTransform: 'none', fontSize: 15 }}
-          >
+          <SignInButton tone="outlined" icon={<MailOutline />} onClick={openEmailPage}>
             Email login
-          </Button>
+          </SignInButton>
         </Box>
-        <Box sx={{ mt: '30px', textAlign: 'center', flexShrink: 0 }}>
+        <Box sx={{ mt: '18px', textAlign: 'center', flexShrink: 0 }}>
           <Link
             component="button"
             variant="body2"
             color="text.secondary"
             underline="hover"
             onClick={() => urlLauncher.launch(Constants.privacyPolicy())}
+            sx={{ minHeight: tapTarget, px: 2 }}
           >
             Privacy Policy
           </Link>
@@ -207,12 +189,16 @@ export function LoginForm() {
         <ScreenLoader fallback={null} onClose={backToForm}>
           {page.kind === 'email' ? (
             <EmailSignInPage
+              initialEmail={lastEmail}
               onClose={backToForm}
               onVerifiedSignIn={(user) => {
                 loginBloc.add(new LoginWithEmailFirebasePressed(user));
                 backToForm();
               }}
-              onNeedsVerification={(user) => setPage({ kind: 'verify', user })}
+              onNeedsVerification={(user) => {
+                setLastEmail(user.email ?? '');
+                setPage({ kind: 'verify', user });
+              }}
             />
           ) : (
             <EmailVerificationPage user={page.user} onDone={backToForm} />
@@ -239,10 +225,62 @@ export function LoginForm() {
   );
 }
 
+interface SignInButtonProps {
+  /** Light for the providers' own buttons, outlined for the app's. */
+  tone: 'light' | 'outlined';
+  icon: ReactNode;
+  onClick(): void;
+  children: ReactNode;
+}
+
+/** One family for the four ways in: same size, corners, type and icon inset. */
+function SignInButton({ tone, icon, onClick, children }: SignInButtonProps) {
+  const light = tone === 'light';
+  return (
+    <Button
+      variant={light ? 'contained' : 'outlined'}
+      startIcon={icon}
+      onClick={onClick}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: 320,
+        height: tapTarget,
+        borderRadius: '8px',
+        fontSize: 15,
+        fontWeight: 600,
+        textTransform: 'none',
+        // The label is centred whatever the icon; every icon sits at the same place.
+        px: '48px',
+        '& .MuiButton-startIcon': { position: 'absolute', left: 16, m: 0 },
+        '& .MuiButton-startIcon > svg': { fontSize: 20 },
+        ...(light && {
+          bgcolor: '#ffffff',
+          color: '#1f1f1f',
+          // A border like the outlined ones', so that the icons sit at the same inset.
+          border: '1px solid #ffffff',
+          '&:hover': { bgcolor: '#e6e6e6', borderColor: '#e6e6e6' },
+        }),
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** Our own "G" mark for the Google button. */
+function GoogleMark() {
+  return (
+    <SvgIcon viewBox="0 0 24 24">
+      <path fill="none" stroke="#4285f4" strokeWidth="3.2" d="M19.4 8.2A8.2 8.2 0 1 0 20.2 12h-8" />
+    </SvgIcon>
+  );
+}
+
 /** Our own small fruit mark for the Apple button. */
 function FruitMark() {
   return (
-    <SvgIcon sx={{ fontSize: '18px !important' }} viewBox="0 0 24 24">
+    <SvgIcon viewBox="0 0 24 24">
       <path d="M12 7.5c-1.6-1.2-4.6-1.4-6.2.6-1.9 2.3-1.2 6.6.9 9.6 1.2 1.7 2.4 2.6 3.5 2.3.7-.2 1.2-.5 1.8-.5s1.1.3 1.8.5c1.1.3 2.3-.6 3.5-2.3 2.1-3 2.8-7.3.9-9.6-1.6-2-4.6-1.8-6.2-.6z" />
       <path d="M12.4 6.6c.2-1.9 1.4-3.4 3.4-3.9-.1 2-1.4 3.5-3.4 3.9z" />
     </SvgIcon>

@@ -14,6 +14,7 @@ import { useServices } from '../platform/services';
 import { soundAssets } from '../platform/sound_pool';
 import { readOpenGames } from '../repository/lists_api';
 import { DicePicture } from './dice_picture';
+import { WholeWords, wordFittingFontSize } from './whole_words';
 import { useHomeErrorHandler } from './home_error_handler';
 import { NoticeListPlaceholder } from './notice_list_placeholder';
 
@@ -86,7 +87,7 @@ function SignedInBody({ user }: SignedInProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
         <DicePicture height={140} durationMs={0} />
       </Box>
-      <Box sx={{ textAlign: 'center' }}>
+      <Box sx={{ textAlign: 'center', containerType: 'inline-size' }}>
         <Typography variant="body2" color="text.secondary">
           Signed in as
         </Typography>
@@ -96,11 +97,10 @@ function SignedInBody({ user }: SignedInProps) {
           sx={{
             fontWeight: 700,
             color: 'primary.main',
-            overflowWrap: 'anywhere',
-            fontSize: 'clamp(22px, 7vw, 34px)',
+            fontSize: wordFittingFontSize(user.name ?? '', 34, 18),
           }}
         >
-          {user.name}
+          <WholeWords text={user.name ?? ''} />
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }} aria-live="polite">
           {openGames === null ? '\u00a0' : `${openGames} open game${openGames === 1 ? '' : 's'}`}
