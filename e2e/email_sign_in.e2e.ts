@@ -60,7 +60,9 @@ test('e-mail sign-up, verification and sign-in end signed in', async ({ page }) 
   await expect(verify).toBeVisible();
   await expect(verify.getByText(email)).toBeVisible();
   await expect(verify.getByText(/We sent a verification link/)).toBeVisible();
-  await expect(verify.getByRole('button', { name: 'Resend e-mail' })).toBeEnabled();
+  // Another mail only after a wait.
+  await expect(verify.getByRole('button', { name: 'Resend e-mail' })).toBeDisabled();
+  await expect(verify.getByText(/You can ask for another e-mail in \d+ s/)).toBeVisible();
   await shot(page, 'email-verification');
   // Creating an account never reaches the game server.
   expect(await loginRequests()).toBe(loginsBefore);

@@ -14,9 +14,7 @@ export function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;
   let hostname: string;
   try {
-    const url = new URL(`http://${host}`);
-    if (url.host !== host.toLowerCase()) return false;
-    hostname = url.hostname;
+    hostname = new URL(`http://${host}`).hostname;
   } catch {
     return false;
   }
