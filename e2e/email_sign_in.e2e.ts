@@ -4,27 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
 import { expect, shot, test, testDoor } from './fixtures';
-
-const projectId = 'demo-frumo';
-
-interface OobCode {
-  email: string;
-  requestType: string;
-  oobLink: string;
-}
-
-function authUrl(): string {
-  const url = process.env.FRUMO_AUTH_URL;
-  if (!url) throw new Error('the Auth emulator was not started (global setup)');
-  return url;
-}
-
-/** The verification links the emulator holds for one address. */
-async function verificationLinks(email: string, auth = authUrl()): Promise<string[]> {
-  const res = await fetch(`${auth}/emulator/v1/projects/${projectId}/oobCodes`);
-  const { oobCodes } = (await res.json()) as { oobCodes: OobCode[] };
-  return oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').map((c) => c.oobLink);
-}
+import { freshAddress, register, verificationLinks } from './test_support/email_accounts';
 
 async function openEmailPage(page: Page, navigate: string | false = '/') {
   if (navigate !== false) await page.goto(navigate);
@@ -37,10 +17,6 @@ async function openEmailPage(page: Page, navigate: string | false = '/') {
 async function loginRequests(): Promise<number> {
   const log = await testDoor<{ path: string }[]>('requests');
   return log.filter((r) => r.path === '/frumo/login/lg').length;
-}
-
-function freshAddress(): string {
-  return `player-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
 }
 
 test('e-mail sign-up, verification and sign-in end signed in', async ({ page }) => {
@@ -89,11 +65,7 @@ test('an unverified address lands on the verification page and never reaches the
 }) => {
   const email = freshAddress();
   const form = await openEmailPage(page);
-  await form.getByRole('button', { name: 'Register' }).click();
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password', { exact: true }).fill('dice-secret-2');
-  await form.getByLabel('Confirm password').fill('dice-secret-2');
-  await form.getByRole('button', { name: 'Register' }).last().click();
+  await register(form, email, 'dice-secret-2');
   const verify = page.getByTestId('email-verification-page');
   await expect(verify).toBeVisible();
   await verify.getByRole('button', { name: 'Back to sign-in' }).click();
@@ -138,11 +110,7 @@ test('an e-mail account outlives a stop and start of the whole stack', async ({ 
   let stack = await start();
   try {
     const form = await openEmailPage(page, stack.appUrl);
-    await form.getByRole('button', { name: 'Register' }).click();
-    await form.getByLabel('Email').fill(email);
-    await form.getByLabel('Password', { exact: true }).fill('dice-secret-3');
-    await form.getByLabel('Confirm password').fill('dice-secret-3');
-    await form.getByRole('button', { name: 'Register' }).last().click();
+    await register(form, email, 'dice-secret-3');
     await expect(page.getByTestId('email-verification-page')).toBeVisible();
     await expect.poll(() => verificationLinks(email, stack.authUrl)).toHaveLength(1);
     const [link] = await verificationLinks(email, stack.authUrl);

@@ -1,6 +1,7 @@
 // The finish of the screens before sign-in, on a small and a common phone.
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
+import { freshAddress, register, verificationLinks } from './test_support/email_accounts';
 import {
   contrastRatio,
   seriousViolations,
@@ -34,22 +35,6 @@ async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
   if (!found) throw new Error(`not shown: ${locator.toString()}`);
   return found;
-}
-
-function freshAddress(): string {
-  return `finish-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-}
-
-async function verificationLinkCount(email: string): Promise<number> {
-  const res = await fetch(`${process.env.FRUMO_AUTH_URL}/emulator/v1/projects/demo-frumo/oobCodes`);
-  const { oobCodes } = (await res.json()) as { oobCodes: { email: string; oobLink: string }[] };
-  return oobCodes.filter((c) => c.email === email).length;
-}
-
-async function lastVerificationLink(email: string): Promise<string> {
-  const res = await fetch(`${process.env.FRUMO_AUTH_URL}/emulator/v1/projects/demo-frumo/oobCodes`);
-  const { oobCodes } = (await res.json()) as { oobCodes: { email: string; oobLink: string }[] };
-  return oobCodes.filter((c) => c.email === email).at(-1)!.oobLink;
 }
 
 for (const phone of phones) {
@@ -134,18 +119,14 @@ for (const phone of phones) {
       const email = freshAddress();
       await page.getByRole('button', { name: 'Email login' }).click();
       const form = page.getByTestId('email-sign-in-page');
-      await form.getByRole('button', { name: 'Register' }).click();
-      await form.getByLabel('Email').fill(email);
-      await form.getByLabel('Password', { exact: true }).fill('dice-secret-4');
-      await form.getByLabel('Confirm password').fill('dice-secret-4');
-      await form.getByRole('button', { name: 'Register' }).last().click();
+      await register(form, email, 'dice-secret-4');
 
       const verify = page.getByTestId('email-verification-page');
       const resend = verify.getByRole('button', { name: 'Resend e-mail' });
       await expect(verify.getByText(/We sent a verification link/)).toBeVisible();
       await expect(resend).toBeDisabled();
       await expect(verify.getByText('You can ask for another e-mail in 30 s')).toBeVisible();
-      await expect.poll(() => verificationLinkCount(email)).toBe(1);
+      await expect.poll(async () => (await verificationLinks(email)).length).toBe(1);
       expect(await smallTapTargets(page)).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
       await shot(page, `finish-verification-${phone.name}`);
@@ -163,10 +144,10 @@ for (const phone of phones) {
       await resend.click();
       await expect(verify.getByText('A new verification e-mail is on its way.')).toBeVisible();
       await expect(resend).toBeDisabled();
-      await expect.poll(() => verificationLinkCount(email)).toBe(2);
+      await expect.poll(async () => (await verificationLinks(email)).length).toBe(2);
       await shot(page, `finish-verification-resent-${phone.name}`);
 
-      expect((await fetch(await lastVerificationLink(email))).ok).toBe(true);
+      expect((await fetch((await verificationLinks(email)).at(-1)!)).ok).toBe(true);
       await page.clock.runFor(3_000);
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await page.getByRole('button', { name: 'Email login' }).click();
