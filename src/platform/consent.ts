@@ -1,0 +1,53 @@
+/**
+ * The ad network's consent step. The web build has no ad network: consent is never required and
+ * there is no form to show.
+ */
+
+export interface ConsentInfo {
+  readonly formAvailable: boolean;
+  readonly consentRequired: boolean;
+}
+
+export interface Consent {
+  /** The consent information; `underAge` tags the request for a user under 13. */
+  requestInfo(options: { underAge: boolean }): Promise<ConsentInfo>;
+  /** Shows the consent form; resolves once the user has closed it. */
+  showForm(): Promise<void>;
+  /** Forgets the consent given. */
+  reset(): Promise<void>;
+}
+
+export class WebConsent implements Consent {
+  async requestInfo(): Promise<ConsentInfo> {
+    return { formAvailable: false, consentRequired: false };
+  }
+  async showForm(): Promise<void> {}
+  async reset(): Promise<void> {}
+}
+
+/** Answers with `info` (or fails when `failure` is set) and records the calls. */
+export class FakeConsent implements Consent {
+  info: ConsentInfo = { formAvailable: false, consentRequired: false };
+  failure: unknown = null;
+  readonly calls: string[] = [];
+  /** Resolves the form that is showing; set while one shows. */
+  closeForm: (() => void) | null = null;
+
+  async requestInfo(options: { underAge: boolean }): Promise<ConsentInfo> {
+    this.calls.push(`info underAge=${options.underAge}`);
+    if (this.failure !== null) throw this.failure;
+    return this.info;
+  }
+  showForm(): Promise<void> {
+    this.calls.push('form');
+    return new Promise((resolve) => {
+      this.closeForm = () => {
+        this.closeForm = null;
+        resolve();
+      };
+    });
+  }
+  async reset(): Promise<void> {
+    this.calls.push('reset');
+  }
+}
