@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@emotion/react';
+
+/** Pip positions on a 3 × 3 grid (column, row) for the faces 1 to 6. */
+const pips: Record<number, readonly [number, number][]> = {
+  1: [[1, 1]],
+  2: [
+    [0, 0],
+    [2, 2],
+  ],
+  3: [
+    [0, 0],
+    [1, 1],
+    [2, 2],
+  ],
+  4: [
+    [0, 0],
+    [2, 0],
+    [0, 2],
+    [2, 2],
+  ],
+  5: [
+    [0, 0],
+    [2, 0],
+    [1, 1],
+    [0, 2],
+    [2, 2],
+  ],
+  6: [
+    [0, 0],
+    [2, 0],
+    [0, 1],
+    [2, 1],
+    [0, 2],
+    [2, 2],
+  ],
+};
+
+/** Where each face sits on the cube; opposite faces add up to 7. */
+const placements: Record<number, string> = {
+  1: 'rotateY(0deg)',
+  6: 'rotateY(180deg)',
+  2: 'rotateY(90deg)',
+  5: 'rotateY(-90deg)',
+  3: 'rotateX(90deg)',
+  4: 'rotateX(-90deg)',
+};
+
+const tumble = keyframes`
+  0% { transform: rotateX(-20deg) rotateY(30deg) rotateZ(0deg); }
+  25% { transform: rotateX(160deg) rotateY(120deg) rotateZ(45deg); }
+  50% { transform: rotateX(340deg) rotateY(210deg) rotateZ(90deg); }
+  75% { transform: rotateX(520deg) rotateY(300deg) rotateZ(135deg); }
+  100% { transform: rotateX(700deg) rotateY(390deg) rotateZ(180deg); }
+`;
+
+function Face({ value, half }: { value: number; half: number }) {
+  return (
+    <Box
+      component="svg"
+      viewBox="0 0 30 30"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        transform: `${placements[value]} translateZ(${half}px)`,
+        backfaceVisibility: 'hidden',
+      }}
+    >
+      <rect x="0.5" y="0.5" width="29" height="29" rx="6" fill="#fafafa" stroke="#cfcfcf" strokeWidth="1" />
+      {pips[value]!.map(([col, row]) => (
+        <circle key={`${col}-${row}`} cx={7.5 + col * 7.5} cy={7.5 + row * 7.5} r="2.7" fill="#212121" />
+      ))}
+    </Box>
+  );
+}
+
+/** A white die tumbling in space without end; `size` is the side of the box it turns in. */
+export function TumblingDie({ size }: { size: number }) {
+  const side = Math.round(size * 0.56);
+  return (
+    <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center', perspective: size * 4 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: side,
+          height: side,
+          transformStyle: 'preserve-3d',
+          animation: `${tumble} 1.6s linear infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animationDuration: '6s' },
+        }}
+      >
+        {[1, 2, 3, 4, 5, 6].map((value) => (
+          <Face key={value} value={value} half={side / 2} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
