@@ -41,7 +41,9 @@ function toPermission(value: string): PushPermission {
 
 function payloadOf(event: Event): PushPayload | null {
   const detail: unknown = (event as CustomEvent<unknown>).detail;
-  return typeof detail === 'object' && detail !== null && !Array.isArray(detail) ? (detail as PushPayload) : null;
+  return typeof detail === 'object' && detail !== null && !Array.isArray(detail)
+    ? (detail as PushPayload)
+    : null;
 }
 
 export class WebPushNotifications implements PushNotifications {

@@ -9,7 +9,10 @@ export const progressRevealDelayMs = 300;
 /** Eight stops, four opaque then four clear, over a radius of 0.45 of a square twice the picture's height. */
 function vignette(): string {
   const radius = 0.45 * 2 * pictureSize;
-  const stops = Array.from({ length: 8 }, (_, i) => `${i < 4 ? '#fff' : 'transparent'} ${((i / 7) * 100).toFixed(2)}%`);
+  const stops = Array.from(
+    { length: 8 },
+    (_, i) => `${i < 4 ? '#fff' : 'transparent'} ${((i / 7) * 100).toFixed(2)}%`,
+  );
   return `radial-gradient(circle ${radius}px at 50% 50%, ${stops.join(', ')})`;
 }
 
