@@ -14,6 +14,8 @@ function buildSetting(name: string, placeholder: string): string {
 export const storeHost = buildSetting('VITE_STORE_HOST', 'store.example.com');
 /** The app's application id in the store (a build setting). */
 export const applicationId = buildSetting('VITE_APPLICATION_ID', 'com.example.frumo');
+/** The ad unit of every banner (a build setting). */
+export const bannerAdUnitId = buildSetting('VITE_BANNER_AD_UNIT_ID', 'banner-unit');
 /** The association and support contact's e-mail address (a build setting). */
 export const contactEmail = buildSetting('VITE_CONTACT_EMAIL', 'contact@example.com');
 
