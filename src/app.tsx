@@ -20,7 +20,7 @@ import { SplashScreen } from './ui/splash_screen';
 import { VersionUpdateScreen } from './ui/version_update_screen';
 
 // The signed-in screens load after sign-in, so the first screens stay small.
-const SignedInPlaceholder = lazyScreen(() => import('./ui/signed_in_placeholder'));
+const HomeScreen = lazyScreen(() => import('./ui/home_screen/home_screen'));
 
 let shown: () => void = () => undefined;
 const startScreen = new Promise<void>((resolve) => (shown = resolve));
@@ -84,7 +84,7 @@ function screenFor(state: AuthenticationState, userRepository: UserRepository) {
   if (state instanceof Authenticated) {
     return (
       <ScreenLoader fallback={<SplashScreen />}>
-        <SignedInPlaceholder key={homeKey(state)} user={state.user} settings={state.settings} />
+        <HomeScreen key={homeKey(state)} user={state.user} settings={state.settings} />
         <StartScreenShown />
       </ScreenLoader>
     );

@@ -3,10 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { App, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
 import { User } from './data_model/user';
+import { WebAds } from './platform/ads';
 import { WebAppBuild } from './platform/app_build';
-import { LazyHostedAuth } from './platform/services';
+import { WebAppLifecycle } from './platform/app_lifecycle';
+import { WebBackButton } from './platform/back_button';
+import { WebConsent } from './platform/consent';
+import { WebPushNotifications } from './platform/push_notifications';
+import { LazyHostedAuth, type AppServices } from './platform/services';
 import { WebSoundPool } from './platform/sound_pool';
 import { WebUrlLauncher } from './platform/url_launcher';
+import { WebWakeLock } from './platform/wake_lock';
 import { errorReport } from './repository/error_report';
 import { webSignInProviders } from './repository/sign_in_providers';
 import { UserRepository } from './repository/user_repository';
@@ -34,11 +40,17 @@ function afterFirstScreen(work: () => void): void {
 
 const hostedAuth = new LazyHostedAuth();
 const userRepository = new UserRepository(new User(), webSignInProviders(hostedAuth));
-const services = {
-  soundPool: new WebSoundPool(),
+const services: AppServices = {
+  createSoundPool: () => new WebSoundPool(),
   urlLauncher: new WebUrlLauncher(),
   hostedAuth,
   appBuild: new WebAppBuild(),
+  push: new WebPushNotifications(),
+  ads: new WebAds(),
+  consent: new WebConsent(),
+  lifecycle: new WebAppLifecycle(),
+  backButton: new WebBackButton(),
+  wakeLock: new WebWakeLock(),
 };
 
 void startApp({

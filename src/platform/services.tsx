@@ -1,20 +1,34 @@
 /**
  * The platform layers the screens use, handed down in one context so that tests and the local
- * build can swap them: the sound pool, the URL launcher, the hosted sign-in and the app's build.
+ * build can swap them.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import { FakeAds, type Ads } from './ads';
 import { FakeAppBuild, type AppBuild } from './app_build';
+import { FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { FakeBackButton, type BackButton } from './back_button';
+import { FakeConsent, type Consent } from './consent';
 import type { HostedAuth, HostedUser } from './hosted_auth';
+import { FakePushNotifications, type PushNotifications } from './push_notifications';
 import { FakeSoundPool, type SoundPool } from './sound_pool';
 import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
+import { FakeWakeLock, type WakeLock } from './wake_lock';
 
 export interface AppServices {
-  readonly soundPool: SoundPool;
+  /** A fresh sound pool; the signed-in home screen makes one and releases it when it closes. */
+  readonly createSoundPool: () => SoundPool;
   readonly urlLauncher: UrlLauncher;
   /** The hosted sign-in (guest and e-mail accounts). */
   readonly hostedAuth: HostedAuth;
   /** The running build, for screens that load later. */
   readonly appBuild: AppBuild;
+  readonly push: PushNotifications;
+  readonly ads: Ads;
+  readonly consent: Consent;
+  /** The app going to the background and coming back. */
+  readonly lifecycle: AppLifecycle;
+  readonly backButton: BackButton;
+  readonly wakeLock: WakeLock;
 }
 
 /**
@@ -71,7 +85,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     throw new Error('no hosted sign-in in this test');
   };
   return {
-    soundPool: new FakeSoundPool(),
+    createSoundPool: () => new FakeSoundPool(),
     urlLauncher: new FakeUrlLauncher(),
     hostedAuth: {
       currentUser: null,
@@ -81,6 +95,12 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
       signOut: async () => undefined,
     },
     appBuild: new FakeAppBuild(),
+    push: new FakePushNotifications(),
+    ads: new FakeAds(),
+    consent: new FakeConsent(),
+    lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    wakeLock: new FakeWakeLock(),
     ...overrides,
   };
 }

@@ -33,6 +33,8 @@ export interface ApiCallOptions {
   timeout?: number;
   /** The path on the server; "frumo/udsync" when absent. */
   urlPath?: string | null;
+  /** Lets the request outlive the page (a closing presence sent as the page goes away). */
+  keepalive?: boolean;
 }
 
 /** Codes the routine fails with, besides the reply's own 4xx and 5xx status. */
@@ -169,6 +171,7 @@ export class Networker {
         body: options.json ?? '',
         redirect: 'manual',
         signal: controller.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
       // A browser shows a redirect under "manual" as status 0: still a reply, judged as 899.
       const status = response.status;

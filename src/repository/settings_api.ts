@@ -39,10 +39,23 @@ export async function deleteUser(user: RequestUser): Promise<void> {
 /** "1" the app is in front, "2" it went to the background, "0" the home screen closed. */
 export type OnlineStatus = '0' | '1' | '2';
 
-/** Presence; never fails, so callers may wait for it ("0") or not ("1", "2"). */
-export async function sendOnlineStatus(user: RequestUser, status: OnlineStatus): Promise<void> {
+/**
+ * Presence; never fails, so callers may wait for it ("0") or not ("1", "2"). `keepalive` lets it
+ * finish after the page has gone.
+ */
+export async function sendOnlineStatus(
+  user: RequestUser,
+  status: OnlineStatus,
+  options: { keepalive?: boolean } = {},
+): Promise<void> {
   try {
-    await Networker.apiCall({ user, crud: 'U', table: 'online', query: status });
+    await Networker.apiCall({
+      user,
+      crud: 'U',
+      table: 'online',
+      query: status,
+      keepalive: options.keepalive,
+    });
   } catch {
     // Presence is best effort.
   }

@@ -1,11 +1,8 @@
-import { useCallback } from 'react';
-import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import type { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedOut } from '../bloc/authentication/authentication_event';
-import { NotificationBloc } from '../bloc/notification/notification_bloc';
+import type { NotificationBloc } from '../bloc/notification/notification_bloc';
 import { AddNotificationsEvent, NoticeKind } from '../bloc/notification/notification_event';
-import { useBloc } from '../bloc/react';
 import { Message } from '../data_model/message';
-import { useServices } from '../platform/services';
 import type { SoundPool } from '../platform/sound_pool';
 import { errorHandler } from './error_handler';
 
@@ -38,17 +35,5 @@ export function homeErrorHandler(
     pool,
     dingSound,
     panicSound,
-  );
-}
-
-/** The handler bound to the containers above the caller and the app's sound pool. */
-export function useHomeErrorHandler(dingSound: number, panicSound: number): (error: unknown) => void {
-  const authentication = useBloc(AuthenticationBloc);
-  const notifications = useBloc(NotificationBloc);
-  const { soundPool } = useServices();
-  return useCallback(
-    (error: unknown) =>
-      homeErrorHandler(error, { authentication, notifications }, soundPool, dingSound, panicSound),
-    [authentication, notifications, soundPool, dingSound, panicSound],
   );
 }

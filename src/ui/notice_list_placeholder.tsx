@@ -5,11 +5,14 @@ import Typography from '@mui/material/Typography';
 import { NotificationBloc } from '../bloc/notification/notification_bloc';
 import { useBloc, useBlocState } from '../bloc/react';
 
-/** The queued notices, newest first, as plain text; stands in until the notice overlay exists. */
-export function NoticeListPlaceholder() {
+/**
+ * The queued notices, newest first, as plain text (at most `max` of them); stands in until the
+ * notice overlay exists.
+ */
+export function NoticeListPlaceholder({ max = Infinity }: { max?: number }) {
   const bloc = useBloc(NotificationBloc);
   const { notices } = useBlocState(bloc);
-  const newestFirst = [...notices].reverse();
+  const newestFirst = [...notices].reverse().slice(0, max);
   return (
     <Box
       component="ul"

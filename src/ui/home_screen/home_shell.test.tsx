@@ -1,0 +1,255 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { homeValues } from '../../app_values';
+import { LoggedOut } from '../../bloc/authentication/authentication_event';
+import { GameCancel, GamePlayersEvent, GameRulesEvent } from '../../bloc/game/game_event';
+import {
+  GameCloneWar,
+  GameFinishedWorking,
+  GameHistory,
+  GameInBetweenState,
+  GameInitialized,
+  GameInstructions,
+  GameLoaded,
+  GameNetworkError,
+  GamePlayerLoaded,
+  GamePlayers,
+  GameRanking,
+  GameRules,
+  GameSettingsUpdated,
+  GameSpectate,
+  GameStarted,
+  GameTournamentOverview,
+  GameWorking,
+  GameZodovedur,
+  type GameState,
+} from '../../bloc/game/game_state';
+import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
+import { MyTurnNetworkError, MyTurnUpdate } from '../../bloc/my_turn/my_turn_state';
+import { Game } from '../../data_model/game';
+import { renderHome, testSettings } from '../test_support/home_harness';
+import { homeBodies, type HomeBody } from './home_bodies';
+import { useHome } from './home_context';
+
+afterEach(() => {
+  cleanup();
+  homeValues.progressDialogOpen = false;
+});
+
+const game = (fields: Partial<Game> = {}) =>
+  Object.assign(new Game(), { id: 5, title: 'Friday dice', status: 1, ...fields });
+const appBarTitle = () =>
+  screen.queryByRole('banner') && within(screen.getByRole('banner')).getByRole('heading').textContent;
+
+describe('the home screen shell', () => {
+  it.each<[string, GameState, string | null, string]>([
+    ['lobby', new GameInitialized(0), 'Frumo Dice Game - Marwick', 'Signed in as'],
+    ['game switch', new GameInBetweenState(), null, ''],
+    [
+      'tournament',
+      new GameTournamentOverview(game(), [], []),
+      'Tournament Overview',
+      'Tournament Overview: Friday dice',
+    ],
+    ['table', new GameStarted(game(), [], false), null, 'Friday dice'],
+    ['invitation page', new GamePlayerLoaded(game(), []), null, 'Friday dice'],
+    ['editor', new GameLoaded(game(), true), null, 'New game'],
+    ['rules', new GameRules(), 'Frumo Rules', 'Frumo Rules'],
+    ['players', new GamePlayers(), 'Chat & Challenge', 'Chat & Challenge'],
+    ['spectate', new GameSpectate(), 'Spectate', 'Spectate'],
+    ['instructions', new GameInstructions(), 'Instructions & FAQ', 'Instructions & FAQ'],
+    ['Rizod Ovo', new GameCloneWar(), 'Rizod Ovo Ranking', 'Rizod Ovo Ranking'],
+    ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'Zodovedur Ranking'],
+    ['ranking', new GameRanking(), 'Individual Ranking', 'Individual Ranking'],
+    ['history', new GameHistory(), 'Game History', 'Game History'],
+  ])('%s: the app bar and the body of its state', (_name, state, title, bodyText) => {
+    const h = renderHome();
+    act(() => h.game.show(state));
+    expect(appBarTitle()).toBe(title);
+    if (bodyText === '') expect(screen.getByTestId('game-switch-picture')).toBeTruthy();
+    else expect(screen.getByRole('main').textContent).toContain(bodyText);
+    // The four states that only the listeners see leave the body as it is.
+    const before = screen.getByRole('main').innerHTML;
+    act(() => {
+      h.game.show(new GameSettingsUpdated(testSettings()));
+      h.game.show(new GameWorking());
+      h.game.show(new GameFinishedWorking());
+      h.game.show(new GameNetworkError('503 Server error, may be temporary, please try again'));
+    });
+    expect(screen.getByRole('main').innerHTML).toBe(before);
+  });
+
+  it('titles the players page after the branch, and the lobby actions after the association', () => {
+    const member = renderHome({ settings: testSettings({ idQLT: 'ABC123', branchQLT: 'Odense' }) });
+    expect(screen.queryByRole('button', { name: 'Frumoteer?' })).toBeNull();
+    expect(screen.queryByText('Branch:n/a')).toBeNull();
+    act(() => member.game.show(new GamePlayers()));
+    expect(appBarTitle()).toBe('Zodovedur, Chat & Challenge');
+    cleanup();
+    renderHome({ settings: testSettings({ idQLT: 'ABC123' }) });
+    expect(screen.getByText('Branch:n/a')).toBeTruthy();
+    cleanup();
+    renderHome();
+    expect(screen.getByRole('button', { name: 'Frumoteer?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it('the back arrow folds the chat and goes back to the lobby; the lobby sets the list tab back to 0', () => {
+    let tab = -1;
+    function Tabs() {
+      const home = useHome();
+      tab = home.selectedTab;
+      return (
+        <button type="button" onClick={() => home.setSelectedTab(2)}>
+          tab
+        </button>
+      );
+    }
+    const bodies: HomeBody[] = homeBodies.map((b) =>
+      b.state === GameHistory ? { ...b, BottomBar: Tabs } : b,
+    );
+    const h = renderHome({ bodies });
+    act(() => h.game.show(new GameHistory()));
+    fireEvent.click(screen.getByRole('button', { name: 'tab' }));
+    expect(tab).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(h.messenger.added.at(-1)).toBeInstanceOf(MessengerCollapseEvent);
+    expect(h.game.added.at(-1)).toBeInstanceOf(GameCancel);
+    act(() => h.game.show(new GameHistory()));
+    expect(tab).toBe(0);
+  });
+
+  it('back closes the drawer, then the chat, then the ring, then goes to the lobby, and on the lobby does nothing', async () => {
+    const h = renderHome();
+    const press = () => act(() => void h.backButton.press());
+    press();
+    expect(h.game.added).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Open the menu' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    press();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
+    expect(h.game.added).toEqual([]);
+
+    act(() => {
+      h.game.show(new GameStarted(game(), [], false));
+      h.myTurn.show(new MyTurnUpdate([]));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
+    expect(screen.getByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
+    expect(screen.getByRole('menu', { name: 'Game menu' })).toBeTruthy();
+    press();
+    expect(screen.queryByRole('dialog', { name: 'Chat with all in game' })).toBeNull();
+    expect(screen.getByRole('menu', { name: 'Game menu' })).toBeTruthy();
+    press();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByText('Friday dice')).toBeTruthy();
+    expect(h.game.added).toEqual([]);
+    press();
+    expect(h.game.added).toEqual([new GameCancel()]);
+  });
+
+  it('shows the waiting layer from working to finished; a failure closes it and gives one notice; back does nothing meanwhile', () => {
+    const h = renderHome();
+    act(() => h.game.show(new GameRules()));
+    act(() => h.game.show(new GameWorking()));
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(homeValues.progressDialogOpen).toBe(true);
+    act(() => void h.backButton.press());
+    expect(h.game.added).toEqual([]);
+    act(() => h.game.show(new GameFinishedWorking()));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(homeValues.progressDialogOpen).toBe(false);
+
+    act(() => {
+      h.game.show(new GameWorking());
+      h.game.show(new GameNetworkError('500 Server error, may be temporary, please try again'));
+    });
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(h.notifications.queue.map((n) => n.message.text)).toEqual([
+      '500 Server error, may be temporary, please try again',
+    ]);
+    // A failure without a layer open only gives its notice.
+    act(() => h.game.show(new GameNetworkError('403 Action forbidden')));
+    expect(h.notifications.queue).toHaveLength(2);
+    expect(screen.getByRole('main').textContent).toContain('Frumo Rules');
+    act(() => h.game.show(new GameNetworkError('401 You have been logged out')));
+    expect(h.authentication.added).toEqual([new LoggedOut()]);
+  });
+
+  it('a failed my-turn read with 401 signs out once and hides the menu; other failures only hide it', () => {
+    const h = renderHome();
+    act(() => h.myTurn.show(new MyTurnUpdate([])));
+    expect(screen.getByRole('button', { name: 'Game menu' })).toBeTruthy();
+    act(() => h.myTurn.show(new MyTurnNetworkError('999 Network error - please panic')));
+    expect(screen.queryByRole('button', { name: 'Game menu' })).toBeNull();
+    expect(h.authentication.added).toEqual([]);
+    act(() => h.myTurn.show(new MyTurnNetworkError('401 You have been logged out')));
+    expect(h.authentication.added).toEqual([new LoggedOut()]);
+  });
+
+  it('every game state releases the wake lock; saved settings set the volume of the loaded sounds at once', async () => {
+    const h = renderHome();
+    await act(async () => undefined);
+    act(() => {
+      h.game.add(new GameRulesEvent());
+      h.game.show(new GameSettingsUpdated(testSettings({}), 1));
+    });
+    expect(h.wakeLock.calls).toEqual(['disable', 'disable']);
+    const saved = testSettings();
+    saved.soundLevel = 0.25;
+    act(() => h.game.show(new GameSettingsUpdated(saved, 2)));
+    expect([...h.pool.volumes.values()]).toEqual([0.25, 0.25, 0.25, 0.25, 0.25]);
+    expect(screen.getByRole('main').textContent).toContain('Frumo Rules');
+  });
+
+  it('a new game on the table, or a new status of it, builds a fresh table', () => {
+    let mounts = 0;
+    function Table() {
+      useEffect(() => void mounts++, []);
+      return null;
+    }
+    const bodies: HomeBody[] = homeBodies.map((b) => (b.state === GameStarted ? { ...b, Body: Table } : b));
+    const h = renderHome({ bodies });
+    act(() => h.game.show(new GameStarted(game({ status: 0 }), [], false)));
+    act(() => h.game.show(new GameStarted(game({ status: 0 }), [], true)));
+    expect(mounts).toBe(1);
+    act(() => h.game.show(new GameStarted(game({ status: 1 }), [], false)));
+    act(() => h.game.show(new GameStarted(game({ id: 6, status: 1 }), [], false)));
+    expect(mounts).toBe(3);
+  });
+
+  it('a guest who asks for Chat & Challenge gets the guest dialog, closed by OK or a tap outside, and nothing else', async () => {
+    const h = renderHome({ settings: testSettings({ anonymous: '1' }) });
+    const openGuestDialog = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chat & Challenge' }));
+      return screen.findByRole('dialog', { name: 'Not available for guest users.' });
+    };
+    fireEvent.click(within(await openGuestDialog()).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await openGuestDialog();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.game.added.some((e) => e instanceof GamePlayersEvent)).toBe(false);
+  });
+
+  it('the settings dialog stays on a tap outside and closes with back; the ranking logic closes on a tap outside', async () => {
+    const h = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await screen.findByRole('dialog', { name: 'Settings' });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+    act(() => void h.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    act(() => h.game.show(new GameRanking()));
+    fireEvent.click(screen.getByRole('button', { name: 'Ranking logic' }));
+    const logic = await screen.findByRole('dialog', { name: 'Ranking Logic' });
+    expect(logic.textContent).toContain("'Win Percentage' - is calculated by scoring");
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(h.game.added).toEqual([]);
+  });
+});

@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import {
+  GameCancel,
+  GameCloneWarEvent,
+  GameCreate,
+  GameCreateInvite,
+  GameCreateSinglePlay,
+  GameHistoryEvent,
+  GameInstructionsEvent,
+  GamePlayersEvent,
+  GameRankingEvent,
+  GameRulesEvent,
+  GameSpectateEvent,
+  GameZodovedurEvent,
+  type GameEvent,
+} from '../../bloc/game/game_event';
+import type {
+  GameLoaded,
+  GamePlayerLoaded,
+  GameStarted,
+  GameState,
+  GameTournamentOverview,
+} from '../../bloc/game/game_state';
+import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
+import { HomeBannerStrip } from './home_banner_strip';
+import { useHome } from './home_context';
+
+/** A body whose screen is still to come: its title, a line, its controls and its banner strip. */
+function PlainBody({
+  title,
+  heading = true,
+  strip,
+  children,
+}: {
+  title: string;
+  /** False where the app bar already shows the title. */
+  heading?: boolean;
+  strip?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="placeholder-body">
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+        {heading ? (
+          <Typography component="h1" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {title}
+          </Typography>
+        ) : null}
+        <Typography variant="body2" color="text.secondary">
+          {heading ? 'This screen is on its way.' : `${title}: this screen is on its way.`}
+        </Typography>
+        {children}
+      </Box>
+      {strip ? <HomeBannerStrip name={strip} /> : null}
+    </Box>
+  );
+}
+
+function Actions({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>{children}</Box>;
+}
+
+function EventButton({
+  label,
+  event,
+  variant = 'outlined',
+}: {
+  label: string;
+  event: () => GameEvent;
+  variant?: 'outlined' | 'contained';
+}) {
+  const { ctx } = useHome();
+  return (
+    <Button
+      variant={variant}
+      onClick={() => ctx.gameBloc.add(event())}
+      sx={{ minHeight: 48, textTransform: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The lobby until its tiles and open games come: the way to every other body. */
+export function LobbyPlaceholder() {
+  const { user, anonymousMessage, settings, ctx } = useHome();
+  const guestGuarded = () =>
+    settings.anonymous ? anonymousMessage() : ctx.gameBloc.add(new GamePlayersEvent());
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="lobby">
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+        <Box>
+          <Typography variant="body2" color="text.secondary">
+            Signed in as
+          </Typography>
+          <Typography
+            component="p"
+            sx={{
+              fontWeight: 700,
+              color: 'primary.main',
+              fontSize: 'clamp(20px, 6vw, 28px)',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {user.name}
+          </Typography>
+        </Box>
+        <Actions>
+          <EventButton label="New game" event={() => new GameCreate()} variant="contained" />
+          <Button variant="outlined" onClick={guestGuarded} sx={{ minHeight: 48, textTransform: 'none' }}>
+            Chat & Challenge
+          </Button>
+          <EventButton label="Spectate" event={() => new GameSpectateEvent()} />
+          <EventButton label="Individual Ranking" event={() => new GameRankingEvent()} />
+          <EventButton label="Zodovedur Ranking" event={() => new GameZodovedurEvent()} />
+          <EventButton label="Rizod Ovo Ranking" event={() => new GameCloneWarEvent()} />
+          <EventButton label="History" event={() => new GameHistoryEvent()} />
+          <EventButton label="Instructions & FAQ" event={() => new GameInstructionsEvent()} />
+          <EventButton label="Rules of Frumo" event={() => new GameRulesEvent()} />
+        </Actions>
+      </Box>
+      <HomeBannerStrip name="home" />
+    </Box>
+  );
+}
+
+/** The game editor until it comes: start the game alone, go on to the players, or cancel. */
+export function EditorPlaceholder({ state }: { state: GameLoaded }) {
+  return (
+    <PlainBody title={state.isNew ? 'New game' : 'Game'}>
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{state.game.title}</Typography>
+      <Actions>
+        <EventButton
+          label="Play alone"
+          event={() => new GameCreateSinglePlay(state.game)}
+          variant="contained"
+        />
+        <EventButton label="Add Players" event={() => new GameCreateInvite(state.game)} />
+        <EventButton label="Cancel" event={() => new GameCancel()} />
+      </Actions>
+    </PlainBody>
+  );
+}
+
+/** The invitation page until it comes. */
+export function InvitePlaceholder({ state }: { state: GamePlayerLoaded }) {
+  return (
+    <PlainBody title={state.game.title}>
+      <Typography>Invitation page</Typography>
+      <Actions>
+        <EventButton label="Cancel" event={() => new GameCancel()} />
+      </Actions>
+    </PlainBody>
+  );
+}
+
+/** The game table until it comes: the game and its chat. */
+export function TablePlaceholder({ state }: { state: GameStarted }) {
+  const { ctx } = useHome();
+  const { game, players } = state;
+  return (
+    <PlainBody title={game.title}>
+      <Typography variant="body2">ref. {game.id}</Typography>
+      <Actions>
+        <Button
+          variant="outlined"
+          sx={{ minHeight: 48, textTransform: 'none' }}
+          onClick={() => ctx.messengerBloc.add(new MessengerExpandEvent(null, game.id, players, game.finish))}
+        >
+          Game chat
+        </Button>
+      </Actions>
+    </PlainBody>
+  );
+}
+
+export function TournamentPlaceholder({ state }: { state: GameTournamentOverview }) {
+  return <PlainBody title={`Tournament Overview: ${state.game.title}`} heading={false} />;
+}
+
+/** A body reached from the lobby whose app bar carries its title; `strip` names its banner strip. */
+export function barredPlaceholder(title: string, strip?: string) {
+  return function BarredPlaceholder(_props: { state: GameState }) {
+    return <PlainBody title={title} heading={false} strip={strip} />;
+  };
+}
