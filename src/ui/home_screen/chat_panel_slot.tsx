@@ -35,7 +35,7 @@ export function ChatPanelSlot({ view, expanded }: ChatPanelSlotProps) {
         width: 'min(500px, calc(100% - 40px))',
         maxHeight: 'calc(100% - 170px)',
         bgcolor: 'rgba(0,0,0,0.3)',
-        backdropFilter: 'blur(2px)',
+        backgroundImage: 'none',
         zIndex: 6,
         p: 1,
         display: 'flex',

@@ -2,6 +2,7 @@ import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,17 +32,19 @@ export function DrawerSlot() {
         </Typography>
       </Box>
       <List>
-        <ListItemButton
-          onClick={() => {
-            drawer.setOpen(false);
-            ctx.authenticationBloc.add(new LoggedOut());
-          }}
-        >
-          <ListItemIcon>
-            <Logout />
-          </ListItemIcon>
-          <ListItemText primary={settings.anonymous ? 'Exit guest session' : 'Logout'} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => {
+              drawer.setOpen(false);
+              ctx.authenticationBloc.add(new LoggedOut());
+            }}
+          >
+            <ListItemIcon>
+              <Logout />
+            </ListItemIcon>
+            <ListItemText primary={settings.anonymous ? 'Exit guest session' : 'Logout'} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Drawer>
   );

@@ -26,7 +26,13 @@ function LobbyActions() {
         <Button
           aria-label="Frumoteer?"
           onClick={() => void openDialog('association')}
-          sx={{ textTransform: 'none', fontSize: 15, minWidth: 0, px: 1, whiteSpace: 'nowrap' }}
+          sx={{
+            textTransform: 'none',
+            fontSize: { xs: 14, sm: 15 },
+            minWidth: 0,
+            px: { xs: 0.5, sm: 1 },
+            whiteSpace: 'nowrap',
+          }}
         >
           <WavyText text="Frumoteer?" />
         </Button>

@@ -28,6 +28,9 @@ import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
 
+// Room at the left for the game menu's button, which floats at the middle of the left edge.
+const contentPadding = { p: 2.5, pl: { xs: 7, md: 2.5 } } as const;
+
 /** A body whose screen is still to come: its title, a line, its controls and its banner strip. */
 function PlainBody({
   title,
@@ -43,7 +46,7 @@ function PlainBody({
 }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="placeholder-body">
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+      <Box sx={{ ...contentPadding, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
         {heading ? (
           <Typography component="h1" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title}
@@ -91,7 +94,7 @@ export function LobbyPlaceholder() {
     settings.anonymous ? anonymousMessage() : ctx.gameBloc.add(new GamePlayersEvent());
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="lobby">
-      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+      <Box sx={{ ...contentPadding, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
         <Box>
           <Typography variant="body2" color="text.secondary">
             Signed in as

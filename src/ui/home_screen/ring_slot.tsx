@@ -51,6 +51,7 @@ export function RingSlot(_props: RingSlotProps) {
           <Button
             role="menuitem"
             startIcon={<Home />}
+            sx={{ textTransform: 'none', minHeight: 48 }}
             onClick={() => {
               ring.setOpen(false);
               ctx.messengerBloc.add(new MessengerCollapseEvent());
