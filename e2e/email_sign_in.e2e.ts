@@ -55,7 +55,7 @@ test('e-mail sign-up, verification and sign-in end signed in', async ({ page }) 
   await again.getByLabel('Email').fill(email);
   await again.getByLabel('Password', { exact: true }).fill('dice-secret-1');
   await again.getByRole('button', { name: 'Sign in' }).last().click();
-  const home = page.getByTestId('signed-in-placeholder');
+  const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();
   await shot(page, 'email-signed-in');
 });

@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
+import { pauseClock, signInAsGuest } from './home_support';
 
-async function signInAsGuest(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play as guest' }).click();
-  const home = page.getByTestId('signed-in-placeholder');
-  await expect(home.getByText(/\d+ open games?/)).toBeVisible();
-  return home;
+/** Signs in and opens the editor, whose "Add Players" stores the game: a request that can fail. */
+async function signInToEditor(page: Page) {
+  await signInAsGuest(page);
+  await page.getByRole('button', { name: 'New game' }).click();
+  const editor = page.getByTestId('placeholder-body');
+  await expect(editor.getByRole('heading', { name: 'New game' })).toBeVisible();
+  return editor;
 }
 
 test('a 401 from a later request signs the user out to the sign-in screen', async ({ page }) => {
-  const home = await signInAsGuest(page);
-  await testDoor('fault', { op: 'R:usergames', status: 401 });
-  await home.getByRole('button', { name: 'Refresh' }).click();
+  const editor = await signInToEditor(page);
+  await testDoor('fault', { op: 'U:games', status: 401 });
+  await editor.getByRole('button', { name: 'Add Players' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Notices' })).toHaveCount(0);
   // Signed out for good: a reload does not restore the session.
@@ -20,16 +22,26 @@ test('a 401 from a later request signs the user out to the sign-in screen', asyn
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
-test('a 5xx shows the server-error notice; codes of other kinds their own texts', async ({ page }) => {
-  const home = await signInAsGuest(page);
+test('a 5xx shows the server-error notice; codes of other kinds their own texts; no waiting layer stays', async ({
+  page,
+}) => {
+  // The clock stands still: the start-up tips stay away from the notices under test.
+  await page.clock.install();
+  await page.goto('/');
+  const editor = await signInToEditor(page);
+  await pauseClock(page);
   const notices = page.getByRole('list', { name: 'Notices' }).getByRole('listitem');
-  for (const status of [503, 403]) {
-    await testDoor('fault', { op: 'R:usergames', status });
-    await home.getByRole('button', { name: 'Refresh' }).click();
+  for (const [i, status] of [503, 403].entries()) {
+    await testDoor('fault', { op: 'U:games', status });
+    await editor.getByRole('button', { name: 'Add Players' }).click();
+    // One notice per failure.
+    await expect(notices).toHaveCount(i + 1);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   }
   await expect(notices.first()).toHaveText('403 Action forbidden');
   await expect(notices.nth(1)).toHaveText('503 Server error, may be temporary, please try again');
-  await expect(home).toBeVisible();
+  // The body under a failure stays as it was.
+  await expect(editor.getByRole('heading', { name: 'New game' })).toBeVisible();
   await shot(page, 'server-error-notice');
 });
 
@@ -43,7 +55,7 @@ test('an error report reaches the server with "versionSpecs" and "error" and no 
   // The hosted back-end cannot start: reported, and the app starts all the same.
   await page.route('**/assets/hosted_auth-*.js', (route) => route.abort());
   await page.reload();
-  await expect(page.getByTestId('signed-in-placeholder').getByText(/\d+ open games?/)).toBeVisible();
+  await expect(page.getByTestId('lobby')).toBeVisible();
   expect(tokens.size).toBeGreaterThan(0);
 
   type Report = { version_specs: string; error: string };

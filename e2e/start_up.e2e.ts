@@ -78,10 +78,10 @@ test('guest sign-in reaches the signed-in screen; a reload restores it through t
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Play as guest' }).click();
-  const home = page.getByTestId('signed-in-placeholder');
+  const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();
   await expect(home.getByText('Signed in as')).toBeVisible();
-  await expect(home.getByText(/\d+ open games?/)).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'Frumo Dice Game - Marwick' })).toBeVisible();
   await shot(page, 'signed-in-guest');
 
   await watchForSignInScreen(page);
@@ -145,7 +145,7 @@ test('a sign-in whose settings cannot be read ends on the sign-in screen with "L
   await page.getByRole('button', { name: 'Play as guest' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Login Failure' })).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('signed-in-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   // The saved session was cleared: a reload does not sign in.
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
