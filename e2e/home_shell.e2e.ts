@@ -1,0 +1,169 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, shot, test, testDoor } from './fixtures';
+import { signInAsGuest } from './home_support';
+
+/** Notes in the page whether the waiting die ever became visible. */
+async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { progressShown: boolean };
+    w.progressShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"][data-shown="true"]')) w.progressShown = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { progressShown: boolean }).progressShown);
+}
+
+async function openEditor(page: Page) {
+  await page.getByRole('button', { name: 'New game' }).click();
+  await expect(page.getByRole('heading', { name: 'New game' })).toBeVisible();
+}
+
+test('a slow operation shows the waiting die only after 300 ms and it goes with the reply; a quick one never shows it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInAsGuest(page);
+  const everShown = await watchProgress(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+
+  // Quick: the reply is in before the clock has moved at all.
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Add Players' }).click();
+  await expect(page.getByText('Invitation page')).toBeVisible();
+  await page.clock.runFor(1_000);
+  expect(await everShown()).toBe(false);
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openEditor(page);
+  await testDoor('fault', { op: 'U:games', delayMs: 2_500 });
+  await page.getByRole('button', { name: 'Add Players' }).click();
+  const die = page.getByTestId('progress-overlay').getByRole('progressbar', { name: 'Loading' });
+  await expect(die).toHaveAttribute('data-shown', 'false');
+  await page.clock.runFor(250);
+  await expect(die).toHaveAttribute('data-shown', 'false');
+  await page.clock.runFor(100);
+  await expect(die).toHaveAttribute('data-shown', 'true');
+  await expect(die).toHaveCSS('opacity', '1');
+  // The body under the waiting layer stays as it was and takes no taps.
+  await expect(page.getByRole('heading', { name: 'New game' })).toBeVisible();
+  await shot(page, 'home-progress');
+  await expect(page.getByText('Invitation page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+});
+
+test('back: drawer, then chat, then ring, then the lobby; it never leaves the app', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInAsGuest(page);
+  const url = page.url();
+  const home = page.getByTestId('home-screen');
+  const lobby = page.getByTestId('lobby');
+
+  await page.goBack();
+  await expect(lobby).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  const exit = page.getByRole('button', { name: 'Exit guest session' });
+  await expect(exit).toBeVisible();
+  await expect.poll(async () => (await page.getByLabel('Menu', { exact: true }).boundingBox())?.x).toBe(0);
+  await shot(page, 'home-drawer');
+  await page.goBack();
+  await expect(exit).toBeHidden();
+  await expect(lobby).toBeVisible();
+
+  await page.getByRole('button', { name: 'Rules of Frumo' }).click();
+  await expect(page.getByRole('heading', { name: 'Frumo Rules' })).toBeVisible();
+  await page.goBack();
+  await expect(lobby).toBeVisible();
+
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Play alone' }).click();
+  const table = page.getByRole('heading', { name: /^Game on ! / });
+  await expect(table).toBeVisible();
+  await page.getByRole('button', { name: 'Game chat' }).click();
+  const chat = page.getByRole('dialog', { name: 'Chat with all in game' });
+  await expect(chat).toBeVisible();
+  await shot(page, 'home-table-chat');
+  // The game menu comes with the first my-turn list, after the first status poll.
+  await page.clock.runFor(5_000);
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  const ring = page.getByRole('menu', { name: 'Game menu' });
+  await expect(ring).toBeVisible();
+  await shot(page, 'home-table-ring');
+
+  await page.goBack();
+  await expect(chat).toBeHidden();
+  await expect(ring).toBeVisible();
+  await expect(table).toBeVisible();
+  await page.goBack();
+  await expect(ring).toBeHidden();
+  await expect(table).toBeVisible();
+  await page.goBack();
+  await expect(lobby).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(lobby).toBeVisible();
+  await expect(home).toBeVisible();
+  expect(page.url()).toBe(url);
+});
+
+for (const { width, height, lobbyBanners, listBanners } of [
+  { width: 360, height: 740, lobbyBanners: 1, listBanners: 1 },
+  { width: 1280, height: 800, lobbyBanners: 4, listBanners: 2 },
+]) {
+  test(`the banner strips on a ${width}×${height} screen: ${lobbyBanners} under the lobby, ${listBanners} under a list, none below 500 high`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await signInAsGuest(page);
+    const boxes = async (strip: string) => {
+      const banners = page.getByTestId(`banner-strip-${strip}`).getByTestId('banner');
+      const all = await banners.all();
+      return Promise.all(all.map(async (b) => (await b.boundingBox())!));
+    };
+    const lobby = await boxes('home');
+    expect(lobby).toHaveLength(lobbyBanners);
+    for (const box of lobby) {
+      expect([box.width, box.height]).toEqual([320, 50]);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      // At the foot of the screen.
+      expect(box.y + box.height).toBeGreaterThan(height - 60);
+    }
+    await shot(page, `home-banners-${width}`);
+
+    await page.getByRole('button', { name: 'History' }).click();
+    await expect(page.getByRole('heading', { name: 'Game History' })).toBeVisible();
+    const list = await boxes('history');
+    expect(list).toHaveLength(listBanners);
+    for (const box of list) expect([box.width, box.height]).toEqual([320, 50]);
+
+    await page.setViewportSize({ width, height: 480 });
+    await expect(page.getByTestId('banner-strip-history')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('lobby')).toBeVisible();
+    await expect(page.getByTestId('banner-strip-home')).toHaveCount(0);
+    await shot(page, `home-no-banners-${width}x480`);
+  });
+}
+
+test('the lobby, its drawer and a list body pass the accessibility check', async ({ page }) => {
+  await page.goto('/');
+  await signInAsGuest(page);
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(await serious()).toEqual([]);
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(page.getByRole('button', { name: 'Exit guest session' })).toBeVisible();
+  expect(await serious()).toEqual([]);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Individual Ranking' }).click();
+  await expect(page.getByRole('heading', { name: 'Individual Ranking' })).toBeVisible();
+  expect(await serious()).toEqual([]);
+});
