@@ -2,13 +2,12 @@
 // navigation until the lobby takes taps (every chunk, gzipped), and how long that takes. Each run is
 // a new tab of a browser that signed in once, with 4x CPU throttling, a 9 Mbit/s network with
 // 100 ms round trips and a cold cache.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { chromium, devices, type BrowserContext, type Response } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
+import { buildApp, gzippedBytes, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -26,16 +25,7 @@ interface Run {
 
 async function measure(context: BrowserContext, url: string): Promise<Run> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 100,
-    downloadThroughput: (9_000_000 / 8) | 0,
-    uploadThroughput: (9_000_000 / 8) | 0,
-  });
+  await throttleLikeASlowPhone(context, page);
   // The moment the lobby's first button is in the document, in the page's own clock.
   await page.addInitScript((selector) => {
     new MutationObserver((_records, observer) => {
@@ -58,21 +48,12 @@ async function measure(context: BrowserContext, url: string): Promise<Run> {
     return { ms: at, before: entries.filter((e) => e.startTime <= at).map((e) => e.name) };
   });
   const counted = scripts.filter((s) => before.includes(s.url()));
-  let jsGzipBytes = 0;
-  for (const script of counted) jsGzipBytes += zlib.gzipSync(await script.body(), { level: 9 }).length;
+  const jsGzipBytes = gzippedBytes(await Promise.all(counted.map((s) => s.body())));
   await page.close();
   return { ms, jsGzipBytes, scripts: counted.map((s) => path.basename(new URL(s.url()).pathname)) };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(1);
+buildApp();
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-home-'));
 const stack = await startStack({ dataDir, mode: 'test' });

@@ -4,7 +4,6 @@
 //
 // Two ways of serving the app: through a small front that gzips the static files as a web host
 // would (the figure that counts), and straight from the local game server, which sends them plain.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,6 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
+import { buildApp, gzippedBytes, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -79,16 +79,7 @@ interface Run {
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 100,
-    downloadThroughput: (9_000_000 / 8) | 0,
-    uploadThroughput: (9_000_000 / 8) | 0,
-  });
+  await throttleLikeASlowPhone(context, page);
   // The moment the sign-in screen's buttons are in the document, in the page's own clock.
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
@@ -114,21 +105,12 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   });
   done = true;
   const counted = scripts.filter((s) => before.includes(s.url));
-  let jsGzipBytes = 0;
-  for (const script of counted) jsGzipBytes += zlib.gzipSync(await script.body, { level: 9 }).length;
+  const jsGzipBytes = gzippedBytes(await Promise.all(counted.map((s) => s.body)));
   await context.close();
   return { ms, jsGzipBytes, scripts: counted.map((s) => path.basename(new URL(s.url).pathname)) };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(1);
+buildApp();
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-'));
 const stack = await startStack({ dataDir, mode: 'test' });

@@ -1,0 +1,41 @@
+// What the browser benchmarks share: a fresh build, the throttled phone of the budgets, and the
+// figures they print.
+import { spawnSync } from 'node:child_process';
+import zlib from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** Builds the app as it ships; ends the process when the build fails. */
+export function buildApp(): void {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) process.exit(1);
+}
+
+/** 4x CPU throttling, a 9 Mbit/s network with 100 ms round trips, and no cache. */
+export async function throttleLikeASlowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 100,
+    downloadThroughput: (9_000_000 / 8) | 0,
+    uploadThroughput: (9_000_000 / 8) | 0,
+  });
+}
+
+/** The size of these files gzipped at the highest level, as a web host would send them. */
+export function gzippedBytes(bodies: readonly Buffer[]): number {
+  return bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
