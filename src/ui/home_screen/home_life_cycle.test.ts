@@ -118,8 +118,10 @@ describe('HomeLifeCycle', () => {
     s.life.ensurePollTimer();
     // Signed out: the user's session is gone from memory, but the closing presence still goes out.
     s.user.md5session = '';
+    homeValues.progressDialogOpen = true;
     s.life.stop();
     expect(s.pool.released).toBe(true);
+    expect(homeValues.progressDialogOpen).toBe(false);
     expect(s.calls).not.toContain('online 0 session-1 keepalive');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(s.calls.slice(2)).toEqual(['online 0 session-1 keepalive']);

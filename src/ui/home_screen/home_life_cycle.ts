@@ -255,6 +255,8 @@ export class HomeLifeCycle {
     if (this.#pollTimer !== null) clearInterval(this.#pollTimer);
     this.#pollTimer = null;
     for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
+    // Whatever waiting layer was open went with the screen (a sign-out in the middle of a request).
+    homeValues.progressDialogOpen = false;
     this.#deps.pool.release();
     const session = this.#session;
     const server = this.#server;
