@@ -125,7 +125,7 @@ test('an e-mail account outlives a stop and start of the whole stack', async ({ 
     await again.getByLabel('Email').fill(email);
     await again.getByLabel('Password', { exact: true }).fill('dice-secret-3');
     await again.getByRole('button', { name: 'Sign in' }).last().click();
-    await expect(page.getByTestId('signed-in-placeholder')).toBeVisible();
+    await expect(page.getByTestId('lobby')).toBeVisible();
     await shot(page, 'email-signed-in-after-restart');
   } finally {
     await stack.stop();

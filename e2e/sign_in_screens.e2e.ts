@@ -155,12 +155,12 @@ for (const phone of phones) {
       await expect(form.getByRole('heading', { name: 'Sign in' })).toBeVisible();
     });
 
-    test('a long name on the signed-in screen wraps between words', async ({ page }) => {
+    test('a long name on the home screen wraps between words', async ({ page }) => {
       await open(page);
       // The local Google stand-in names the account after what is typed before the "@".
       page.once('dialog', (dialog) => void dialog.accept('Maximiliane Bartholomew-Fitzgerald@example.test'));
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
-      const name = page.getByTestId('signed-in-placeholder').getByRole('heading', { level: 1 });
+      const name = page.getByTestId('lobby').getByRole('heading', { level: 1 });
       await expect(name).toHaveText('Maximiliane Bartholomew-Fitzgerald');
       expect(await wordsBrokenAcrossLines(name)).toEqual([]);
       const size = page.viewportSize()!;

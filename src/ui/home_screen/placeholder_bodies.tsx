@@ -27,6 +27,7 @@ import type {
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
+import { WholeWords, wordFittingFontSize } from '../whole_words';
 
 // Room at the left for the game menu's button, which floats at the middle of the left edge.
 const contentPadding = { p: 2.5, pl: { xs: 7, md: 2.5 } } as const;
@@ -95,20 +96,19 @@ export function LobbyPlaceholder() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="lobby">
       <Box sx={{ ...contentPadding, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-        <Box>
+        <Box sx={{ containerType: 'inline-size' }}>
           <Typography variant="body2" color="text.secondary">
             Signed in as
           </Typography>
           <Typography
-            component="p"
+            component="h1"
             sx={{
               fontWeight: 700,
               color: 'primary.main',
-              fontSize: 'clamp(20px, 6vw, 28px)',
-              overflowWrap: 'anywhere',
+              fontSize: wordFittingFontSize(user.name ?? '', 28, 14),
             }}
           >
-            {user.name}
+            <WholeWords text={user.name ?? ''} />
           </Typography>
         </Box>
         <Actions>
