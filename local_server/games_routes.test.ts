@@ -146,13 +146,16 @@ describe('invitations', () => {
       invited: '2',
     });
 
-    // Bob accepts, and tries to accept for Cy too: only his own row changes.
-    await call(h.base, bob, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: id,
-      body: [playerEntry(bob.id, 1), playerEntry(cy.id, 1)],
-    });
+    // An answer that speaks for another invitee is refused whole, Bob's own part included.
+    for (const body of [[playerEntry(bob.id, 1), playerEntry(cy.id, 1)], [playerEntry(cy.id, -1)]]) {
+      expect((await call(h.base, bob, { ud: 'U', tbl: 'inviteGame', q: id, body })).status).toBe(403);
+    }
+    expect((await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: id })).json).toMatchObject([
+      { status: '1' },
+      { status: '0' },
+      { status: '0' },
+    ]);
+    await call(h.base, bob, { ud: 'U', tbl: 'inviteGame', q: id, body: [playerEntry(bob.id, 1)] });
     await call(h.base, cy, { ud: 'U', tbl: 'inviteGame', q: id, body: [playerEntry(cy.id, -1)] });
     const answered = (await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: id })).json;
     expect(answered).toMatchObject([{ status: '1' }, { status: '1' }, { status: '-1' }]);

@@ -102,6 +102,8 @@ export function installInvitationRoutes(server: LocalServer): void {
     } else {
       const mine = playerOf(db, game.id, user.id);
       if (!mine || mine.status === -2) throw new HttpError(403, 'not invited');
+      if (entries.some((e) => e.id !== user.id))
+        throw new HttpError(403, 'an invitee answers only for itself');
       const answer = entries.find((e) => e.id === user.id)?.status;
       if (answer === 1 || answer === -1) {
         if (answer === 1 && user.anonymous) throw new HttpError(403, 'guests cannot accept invitations');

@@ -69,6 +69,14 @@ describe('settings and profile', () => {
     expect(
       (await call(h.base, bob, { ud: 'U', tbl: 'settings', body: { customOhNoSoundId: 999 } })).status,
     ).toBe(403);
+    // A real skin Bob does not hold: the whole save is refused, the rest of it too.
+    expect(
+      (await call(h.base, bob, { ud: 'U', tbl: 'settings', body: { customDiceId: 'Black', branchQLT: '9' } }))
+        .status,
+    ).toBe(403);
+    const kept = (await call(h.base, bob, { ud: 'R', tbl: 'settings' })).json as Record<string, string>[];
+    expect(kept[0]?.customDiceId).toBe('Gold');
+    expect(kept[0]?.branchQLT).toBe(read[0]?.branchQLT);
     expect((await call(h.base, bob, { ud: 'R', tbl: 'customDice' })).json).toEqual([
       { diceId: 'White' },
       { diceId: 'Gold' },
