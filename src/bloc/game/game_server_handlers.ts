@@ -79,7 +79,7 @@ export class GameServerHandlers {
   async createChallenge(event: GameCreateChallenge, emit: Emit): Promise<void> {
     emit(new GameWorking());
     const gameId = await createGame(this.user, event.game);
-    const invitations = [challengePlayer(this.user.userId, 1), challengePlayer(event.opponent.id, 0)];
+    const invitations = [answerPlayer(this.user.userId, 1), answerPlayer(event.opponent.id, 0)];
     await saveInvitations(this.user, gameId, invitations);
     emit(new GameFinishedWorking());
     // The body stays the players page; the user learns of the challenge through a notice.
@@ -137,8 +137,8 @@ export class GameServerHandlers {
   }
 }
 
-/** One entry of a challenge's invitation list: nothing but the id and the answer. */
-function challengePlayer(id: number, status: number): Player {
+/** One entry of an invitation list (a challenge, or a user's own answer): nothing but the id and the status. */
+export function answerPlayer(id: number, status: number): Player {
   return new Player({
     id,
     name: '',

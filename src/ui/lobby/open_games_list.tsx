@@ -1,0 +1,135 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { stampUserActive } from '../../app_values';
+import { useBlocState } from '../../bloc/react';
+import type { Game } from '../../data_model/game';
+import { readOpenGames } from '../../repository/lists_api';
+import { GameCard } from './game_card';
+import type { LobbyHome, OpenGamesReader } from './lobby_home';
+import { PULL_THRESHOLD, usePullToRefresh } from './pull_to_refresh';
+
+/** How long after each read of the list the status poll runs once. */
+export const STATUS_POLL_DELAY_MS = 200;
+
+/**
+ * Reads the user's open games each time `readKey` changes and at each refresh, and runs the status
+ * poll once shortly after each read starts. `null` while a read is under way; a failure goes to
+ * the error handler and gives no games.
+ */
+function useOpenGames(
+  home: LobbyHome,
+  read: OpenGamesReader,
+  readKey: unknown,
+  refreshes: number,
+): Game[] | null {
+  const [games, setGames] = useState<Game[] | null>(null);
+  const { user, updatePage, errorHandler } = home;
+  useEffect(() => {
+    let live = true;
+    setGames(null);
+    const poll = setTimeout(() => void updatePage(), STATUS_POLL_DELAY_MS);
+    read(user).then(
+      (list) => {
+        if (live) setGames(list);
+      },
+      (error: unknown) => {
+        errorHandler(error);
+        if (live) setGames([]);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(poll);
+    };
+    // The home screen's callbacks are stable; a new read comes only with a new key or a refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readKey, refreshes, read]);
+  return games;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>{children}</Box>;
+}
+
+/**
+ * The lobby's open games and invitations, one card each, then the end tile; pulling the list down
+ * or tapping the end tile's icon reads it again.
+ */
+export function OpenGamesList({
+  home,
+  readKey,
+  read = readOpenGames,
+}: {
+  home: LobbyHome;
+  /** A new value reads the list again (a new lobby state). */
+  readKey: unknown;
+  read?: OpenGamesReader;
+}) {
+  const [refreshes, setRefreshes] = useState(0);
+  const games = useOpenGames(home, read, readKey, refreshes);
+  // The turn marks follow the my-turn list as it is read.
+  useBlocState(home.ctx.myTurnBloc);
+  const myTurns = home.ctx.myTurnBloc.myTurnList;
+  const refresh = () => {
+    stampUserActive();
+    setRefreshes((n) => n + 1);
+  };
+  const { pull, handlers } = usePullToRefresh(refresh);
+
+  return (
+    <Box
+      data-testid="open-games"
+      {...handlers}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        px: 1,
+        pt: 0.5,
+      }}
+    >
+      {pull > 0 ? (
+        <Box
+          data-testid="pull-indicator"
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            height: pull,
+            alignItems: 'flex-end',
+            overflow: 'hidden',
+          }}
+        >
+          <CircularProgress
+            variant="determinate"
+            thickness={2.5}
+            size={32}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+            aria-label="Pull to refresh"
+          />
+        </Box>
+      ) : null}
+      {games === null ? (
+        <Centred>
+          <CircularProgress aria-label="Loading your games" />
+        </Centred>
+      ) : (
+        <>
+          {games.map((game, i) => (
+            <GameCard key={game.id ?? `row${i}`} game={game} home={home} myTurns={myTurns} />
+          ))}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1 }}>
+            <IconButton aria-label="Refresh game list" onClick={refresh} sx={{ color: 'primary.main' }}>
+              <RefreshIcon />
+            </IconButton>
+            <Typography variant="body2">{'<end of game list>'}</Typography>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const height = () => window.innerHeight;
+
+/** The screen's height in logical pixels, followed as it changes (rotation, window resize). */
+export function useViewportHeight(): number {
+  return useSyncExternalStore(subscribe, height, height);
+}
