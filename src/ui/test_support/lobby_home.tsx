@@ -13,6 +13,8 @@ export interface FakeLobbyHome extends LobbyHome {
   /** How many times the guest dialog, the error handler and the status poll were asked for. */
   readonly counts: { guest: number; errors: unknown[]; polls: number };
   readonly settingsSeen: Settings[];
+  /** Called after each `updateSettings`, as the home screen re-renders then. */
+  onSettings: (() => void) | null;
 }
 
 export interface FakeLobbyOptions {
@@ -45,6 +47,7 @@ export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
     updateSettings(next) {
       settings = next;
       settingsSeen.push(next);
+      home.onSettings?.();
     },
     anonymousMessage: () => void (counts.guest += 1),
     showDialog(content) {
@@ -69,8 +72,16 @@ export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
     added,
     counts,
     settingsSeen,
+    onSettings: null,
   };
   return home;
+}
+
+/** Builds `children` again whenever the fake home's settings change, as the home screen does. */
+export function FakeHomeFrame({ home, children }: { home: FakeLobbyHome; children: () => ReactNode }) {
+  const [, setVersion] = useState(0);
+  home.onSettings = () => setVersion((v) => v + 1);
+  return <>{children()}</>;
 }
 
 /** Shows the dialogs the fake home screen was asked to open. */
