@@ -4,7 +4,7 @@ import { devTokenLifetimeSeconds, makeDevToken } from './dev_tokens';
 import { sessionIdleSeconds } from './users';
 import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
-import { call, seedUser, startHarness, type Harness } from './test_support/harness';
+import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
 
 let emulator: Running;
 let h: Harness;
@@ -117,6 +117,21 @@ describe('server login', () => {
     expect(await appleReply.json()).toMatchObject({ providerId: 'a-1', email: 'amy@example.test' });
     const forged = await makeDevToken('ggl', { sub: 'g-1', email: 'x@example.test', name: 'X' }, 'guess');
     expect((await login('ggl', forged, 'g-1')).status).toBe(401);
+  });
+
+  it('finds the account the test door seeded for a Google subject, with its skins', async () => {
+    const seeded = (await door(h.base, 'seed-user', { provider: 'ggl', subject: 'g-9', dice: ['Gold'] })) as {
+      id: number;
+    };
+    const ggl = await makeDevToken('ggl', { sub: 'g-9', email: 'nia@example.test', name: 'Nia' }, secret);
+    const reply = (await (await login('ggl', ggl, 'g-9')).json()) as { userId: string; md5session: string };
+    expect(Number(reply.userId)).toBe(seeded.id);
+    const session = { id: seeded.id, name: 'Nia', md5session: reply.md5session };
+    expect((await call(h.base, session, { ud: 'R', tbl: 'customDice' })).json).toEqual([
+      { diceId: 'White' },
+      { diceId: 'Gold' },
+    ]);
+    await expect(door(h.base, 'seed-user', { provider: 'fib' })).rejects.toThrow('400');
   });
 
   it('refuses the development provider in production mode', async () => {

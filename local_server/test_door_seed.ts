@@ -16,8 +16,11 @@ export function installSeedRoutes(server: LocalServer): void {
   testRoutes.set('seed-user', (ctx) => {
     const body = objectBody(ctx.json() ?? {});
     const name = textField(body, 'name', 100, `Player ${++seeded}`);
+    // A "ggl" or "apl" user with its provider's subject is the account that sign-in will find.
+    const provider = optText(body, 'provider', 10) ?? 'seed';
+    if (!['seed', 'ggl', 'apl'].includes(provider)) throw new HttpError(400, 'provider seed, ggl or apl');
     const user = findOrCreateUser(db, {
-      provider: 'seed',
+      provider,
       subject: optText(body, 'subject', 200) ?? `${Date.now()}-${++seeded}-${Math.random()}`,
       email: textField(body, 'email', 200, ''),
       name,
