@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Game, type GameFields } from '../../data_model/game';
+import type { GameFields } from '../../data_model/game';
 import { Message, type MessageInit } from '../../data_model/message';
 import { MyTurn } from '../../data_model/my_turn';
 import {
@@ -15,18 +15,10 @@ import {
   unseenDirectChat,
   unseenGameChat,
 } from './game_card_model';
+import { LOBBY_USER_ID, lobbyGame } from '../test_support/lobby_games';
 
-const ME = 7;
-const game = (fields: Partial<GameFields> = {}) =>
-  new Game({
-    id: 31,
-    title: 'Evening',
-    rules: 1,
-    playSequence: 1,
-    numberOfScoreCards: 1,
-    owner: ME,
-    ...fields,
-  });
+const ME = LOBBY_USER_ID;
+const game = lobbyGame;
 
 describe('the card text', () => {
   it.each<[Partial<GameFields>, string]>([

@@ -12,7 +12,7 @@ import {
   GameStart,
   GameUpdate,
 } from '../../bloc/game/game_event';
-import { Game, type GameFields } from '../../data_model/game';
+import type { Game } from '../../data_model/game';
 import { Message } from '../../data_model/message';
 import {
   DialogLayer,
@@ -23,6 +23,7 @@ import {
 } from '../test_support/lobby_home';
 import { Lobby } from './lobby';
 import { localDate } from './quick_games';
+import { lobbyGame } from '../test_support/lobby_games';
 
 afterEach(() => {
   cleanup();
@@ -32,16 +33,7 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-const game = (fields: Partial<GameFields>) =>
-  new Game({
-    id: 31,
-    title: 'Evening',
-    rules: 1,
-    playSequence: 1,
-    numberOfScoreCards: 1,
-    owner: 7,
-    ...fields,
-  });
+const game = lobbyGame;
 
 async function showLobby(
   options: FakeLobbyOptions & { games?: Game[]; read?: () => Promise<Game[]>; random?: () => number } = {},

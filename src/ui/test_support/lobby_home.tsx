@@ -6,6 +6,7 @@ import type { Message } from '../../data_model/message';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
 import type { LobbyHome } from '../lobby/lobby_home';
+import { LOBBY_USER_ID } from './lobby_games';
 
 export interface FakeLobbyHome extends LobbyHome {
   /** Game events the lobby added, in order. */
@@ -31,7 +32,7 @@ let dialogs: ReactNode[] = [];
 
 /** A home screen stand-in that records what the lobby asks of it; dialogs show in `DialogLayer`. */
 export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
-  const user = new User({ userId: options.userId ?? 7, name: 'Ann', signedIn: true });
+  const user = new User({ userId: options.userId ?? LOBBY_USER_ID, name: 'Ann', signedIn: true });
   let settings = Settings.fromJson({ inviteAcceptLevel: '0' }, defaultLocalSettings());
   settings.anonymous = options.guest ?? false;
   settings.branchQLT = options.branch ?? null;
