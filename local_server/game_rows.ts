@@ -8,7 +8,9 @@ import { row } from './values';
 export function gameRow(db: Db, game: GameRecord, viewerId: number): Record<string, string> {
   const counts = db
     .prepare(
-      `SELECT SUM(status = 0) AS invited, SUM(status = 1) AS accepted, SUM(status = -1) AS declined
+      // "invited" counts every invitation still on the list, answered or not, so the app's
+      // pending = invited − accepted − declined; removed players are not counted.
+      `SELECT SUM(status >= -1) AS invited, SUM(status = 1) AS accepted, SUM(status = -1) AS declined
        FROM players WHERE game_id = ? AND user_id <> ?`,
     )
     .get(game.id, game.owner) as { invited: number | null; accepted: number | null; declined: number | null };

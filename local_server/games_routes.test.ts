@@ -159,6 +159,13 @@ describe('invitations', () => {
     await call(h.base, cy, { ud: 'U', tbl: 'inviteGame', q: id, body: [playerEntry(cy.id, -1)] });
     const answered = (await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: id })).json;
     expect(answered).toMatchObject([{ status: '1' }, { status: '1' }, { status: '-1' }]);
+    // The counts the lobby card shows: every invitation, and of them the accepted and the declined.
+    const counted = (await call(h.base, bob, { ud: 'R', tbl: 'usergames' })).json as Record<string, string>[];
+    expect(counted.find((g) => g.idgames === String(id))).toMatchObject({
+      invited: '2',
+      accepted: '1',
+      declined: '1',
+    });
 
     await call(h.base, owner, { ud: '', tbl: 'gameStart', body: { game: id } });
     const players = (await call(h.base, bob, { ud: 'R', tbl: 'playerList', q: id })).json;
