@@ -32,8 +32,8 @@ import type { LobbyHome } from './lobby_home';
 /** Read by screen readers, not shown. */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   m: '-1px',
   p: 0,
   border: 0,
@@ -134,7 +134,13 @@ function Column({ column, accept, decline }: { column: RightColumn; accept: Tap;
                 maxWidth: '100%',
               }}
             >
-              <FitText maxSize={16} minSize={4} maxLines={2} sx={{ color: '#fff', fontWeight: 700 }}>
+              {/* White on the light green reads better with a little shadow. */}
+              <FitText
+                maxSize={16}
+                minSize={4}
+                maxLines={2}
+                sx={{ color: '#fff', fontWeight: 700, textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}
+              >
                 {'Your\r\nturn'}
               </FitText>
             </Box>
@@ -233,6 +239,7 @@ export function GameCard({
             maxSize={18}
             minSize={12}
             maxLines={4}
+            clamp
             sx={{ textAlign: 'center', m: 0, fontWeight: 500 }}
           >
             {cardTitle(game)}

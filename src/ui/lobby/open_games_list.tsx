@@ -7,10 +7,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { stampUserActive } from '../../app_values';
 import { useBlocState } from '../../bloc/react';
 import type { Game } from '../../data_model/game';
+import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readOpenGames } from '../../repository/lists_api';
 import { GameCard } from './game_card';
 import type { LobbyHome, OpenGamesReader } from './lobby_home';
 import { PULL_THRESHOLD, usePullToRefresh } from './pull_to_refresh';
+
+/** Height of the band at the foot of the list area that the version line sits in. */
+export const VERSION_BAND = 44;
 
 /** How long after each read of the list the status poll runs once. */
 export const STATUS_POLL_DELAY_MS = 200;
@@ -86,11 +90,14 @@ export function OpenGamesList({
       {...handlers}
       sx={{
         position: 'absolute',
-        inset: 0,
+        // The version line keeps the band at the foot of the area, so no card or end tile covers it.
+        inset: `0 0 ${VERSION_BAND}px 0`,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
-        px: 1,
         pt: 0.5,
+        // Room at the left for the game menu's button on a phone.
+        pl: { xs: 5.5, md: 1 },
+        pr: 1,
       }}
     >
       {pull > 0 ? (
@@ -115,7 +122,7 @@ export function OpenGamesList({
       ) : null}
       {games === null ? (
         <Centred>
-          <CircularProgress aria-label="Loading your games" />
+          <CustomProgressIndicator />
         </Centred>
       ) : (
         <>
