@@ -17,12 +17,12 @@ import {
   type GameState,
 } from '../../bloc/game/game_state';
 import type { Settings } from '../../data_model/settings';
+import { LobbyBody } from '../lobby/lobby_body';
 import { GameSwitchPicture } from './game_switch_picture';
 import {
   barredPlaceholder,
   EditorPlaceholder,
   InvitePlaceholder,
-  LobbyPlaceholder,
   TablePlaceholder,
   TournamentPlaceholder,
 } from './placeholder_bodies';
@@ -67,7 +67,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameInitialized,
     width: 'full',
     bar: { title: 'Frumo Dice Game - Marwick', left: 'drawer', actions: 'lobby' },
-    Body: LobbyPlaceholder,
+    Body: LobbyBody,
   }),
   body({ state: GameInBetweenState, width: 'full', bar: null, Body: GameSwitchPicture }),
   body({

@@ -45,7 +45,7 @@ const appBarTitle = () =>
 
 describe('the home screen shell', () => {
   it.each<[string, GameState, string | null, string]>([
-    ['lobby', new GameInitialized(0), 'Frumo Dice Game - Marwick', 'Signed in as'],
+    ['lobby', new GameInitialized(0), 'Frumo Dice Game - Marwick', 'Your open games and game invites:'],
     ['game switch', new GameInBetweenState(), null, ''],
     [
       'tournament',

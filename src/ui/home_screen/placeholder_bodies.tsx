@@ -4,17 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
   GameCancel,
-  GameCloneWarEvent,
-  GameCreate,
   GameCreateInvite,
   GameCreateSinglePlay,
-  GameHistoryEvent,
-  GameInstructionsEvent,
-  GamePlayersEvent,
-  GameRankingEvent,
-  GameRulesEvent,
-  GameSpectateEvent,
-  GameZodovedurEvent,
   type GameEvent,
 } from '../../bloc/game/game_event';
 import type {
@@ -27,7 +18,6 @@ import type {
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
-import { WholeWords, wordFittingFontSize } from '../whole_words';
 
 // Room at the left for the game menu's button, which floats at the middle of the left edge.
 const contentPadding = { p: 2.5, pl: { xs: 7, md: 2.5 } } as const;
@@ -85,48 +75,6 @@ function EventButton({
     >
       {label}
     </Button>
-  );
-}
-
-/** The lobby until its tiles and open games come: the way to every other body. */
-export function LobbyPlaceholder() {
-  const { user, anonymousMessage, settings, ctx } = useHome();
-  const guestGuarded = () =>
-    settings.anonymous ? anonymousMessage() : ctx.gameBloc.add(new GamePlayersEvent());
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="lobby">
-      <Box sx={{ ...contentPadding, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-        <Box sx={{ containerType: 'inline-size' }}>
-          <Typography variant="body2" color="text.secondary">
-            Signed in as
-          </Typography>
-          <Typography
-            component="h1"
-            sx={{
-              fontWeight: 700,
-              color: 'primary.main',
-              fontSize: wordFittingFontSize(user.name ?? '', 28, 14),
-            }}
-          >
-            <WholeWords text={user.name ?? ''} />
-          </Typography>
-        </Box>
-        <Actions>
-          <EventButton label="New game" event={() => new GameCreate()} variant="contained" />
-          <Button variant="outlined" onClick={guestGuarded} sx={{ minHeight: 48, textTransform: 'none' }}>
-            Chat & Challenge
-          </Button>
-          <EventButton label="Spectate" event={() => new GameSpectateEvent()} />
-          <EventButton label="Individual Ranking" event={() => new GameRankingEvent()} />
-          <EventButton label="Zodovedur Ranking" event={() => new GameZodovedurEvent()} />
-          <EventButton label="Rizod Ovo Ranking" event={() => new GameCloneWarEvent()} />
-          <EventButton label="History" event={() => new GameHistoryEvent()} />
-          <EventButton label="Instructions & FAQ" event={() => new GameInstructionsEvent()} />
-          <EventButton label="Rules of Frumo" event={() => new GameRulesEvent()} />
-        </Actions>
-      </Box>
-      <HomeBannerStrip name="home" />
-    </Box>
   );
 }
 

@@ -123,7 +123,7 @@ describe('the open-games list', () => {
     const home = fakeLobbyHome();
     const read = vi.fn(async () => [game({ title: 'Evening' }), game({ id: 32, title: 'Late' })]);
     const { rerender } = render(<Lobby home={home} readKey={0} read={read} />);
-    expect(screen.getByRole('progressbar', { name: 'Loading your games' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(199));
     expect(home.counts.polls).toBe(0);
     await act(async () => vi.advanceTimersByTime(1));
