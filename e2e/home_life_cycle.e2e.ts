@@ -11,6 +11,7 @@ import {
   queryValue,
   requests,
   setHidden,
+  fromMenu,
   signInAsGuest,
   signInWithGoogle,
 } from './home_support';
@@ -26,8 +27,9 @@ test('presence follows the app: "1" on sign-in, "2" and silence in the backgroun
   await expect.poll(() => presence(start)).toEqual(['1']);
   await shot(page, 'home-lobby-guest');
 
+  // One run 200 ms after the lobby read its games, one of the 5-second poll.
   await page.clock.runFor(5_000);
-  await expect.poll(() => count('frumo/playerTurnStatus', start)).toBe(1);
+  await expect.poll(() => count('frumo/playerTurnStatus', start)).toBe(2);
   const poll = (await requests(start)).find((r) => operation(r) === 'frumo/playerTurnStatus')!;
   expect([queryValue(poll, 'q'), poll.authorized]).toEqual([String(userId), false]);
 
@@ -63,15 +65,16 @@ test('the 5-second poll rests 300 s after the last action, and the next tap wake
   await page.goto('/');
   await signInAsGuest(page);
   await pauseClock(page);
+  // One run 200 ms after the lobby read its games, one of the 5-second poll.
   await page.clock.runFor(5_000);
-  await expect.poll(() => count('frumo/playerTurnStatus')).toBe(1);
+  await expect.poll(() => count('frumo/playerTurnStatus')).toBe(2);
 
   await page.clock.fastForward(300_000);
   const resting = await lastSeq();
   for (let i = 0; i < 6; i++) await page.clock.runFor(5_000);
   expect(await count('frumo/playerTurnStatus', resting)).toBe(0);
 
-  await page.getByRole('button', { name: 'Rules of Frumo' }).click();
+  await fromMenu(page, 'Rules of Frumo');
   await expect(page.getByRole('heading', { name: 'Frumo Rules' })).toBeVisible();
   await page.clock.runFor(5_000);
   await expect.poll(() => count('frumo/playerTurnStatus', resting)).toBe(1);

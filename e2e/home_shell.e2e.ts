@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { signInAsGuest } from './home_support';
+import { fromMenu, signInAsGuest } from './home_support';
 
 /** Notes in the page whether the waiting die ever became visible. */
 async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
@@ -74,7 +74,7 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await expect(exit).toBeHidden();
   await expect(lobby).toBeVisible();
 
-  await page.getByRole('button', { name: 'Rules of Frumo' }).click();
+  await fromMenu(page, 'Rules of Frumo');
   await expect(page.getByRole('heading', { name: 'Frumo Rules' })).toBeVisible();
   await page.goBack();
   await expect(lobby).toBeVisible();
@@ -112,7 +112,8 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
 
 for (const { width, height, lobbyBanners, listBanners } of [
   { width: 360, height: 740, lobbyBanners: 1, listBanners: 1 },
-  { width: 1280, height: 800, lobbyBanners: 4, listBanners: 2 },
+  // The lobby's column, banner strip included, is at most 800 wide: room for two.
+  { width: 1280, height: 800, lobbyBanners: 2, listBanners: 2 },
 ]) {
   test(`the banner strips on a ${width}×${height} screen: ${lobbyBanners} under the lobby, ${listBanners} under a list, none below 500 high`, async ({
     page,
@@ -136,7 +137,7 @@ for (const { width, height, lobbyBanners, listBanners } of [
     }
     await shot(page, `home-banners-${width}`);
 
-    await page.getByRole('button', { name: 'History' }).click();
+    await fromMenu(page, 'History');
     await expect(page.getByRole('heading', { name: 'Game History' })).toBeVisible();
     const list = await boxes('history');
     expect(list).toHaveLength(listBanners);
@@ -163,7 +164,7 @@ test('the lobby, its drawer and a list body pass the accessibility check', async
   await expect(page.getByRole('button', { name: 'Exit guest session' })).toBeVisible();
   expect(await serious()).toEqual([]);
   await page.goBack();
-  await page.getByRole('button', { name: 'Individual Ranking' }).click();
+  await fromMenu(page, 'Individual Ranking');
   await expect(page.getByRole('heading', { name: 'Individual Ranking' })).toBeVisible();
   expect(await serious()).toEqual([]);
 });

@@ -76,6 +76,20 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 /** Stops the page's clock a moment from now; from then on only the test moves time. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // A busy page may pass the moment before the pause arrives; then try a moment later.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50 + attempt * 100);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/** Opens the lobby's drawer and takes one of its entries. */
+export async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByLabel('Menu', { exact: true }).getByRole('button', { name: entry, exact: true }).click();
 }

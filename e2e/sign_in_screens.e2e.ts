@@ -160,7 +160,11 @@ for (const phone of phones) {
       // The local Google stand-in names the account after what is typed before the "@".
       page.once('dialog', (dialog) => void dialog.accept('Maximiliane Bartholomew-Fitzgerald@example.test'));
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
-      const name = page.getByTestId('lobby').getByRole('heading', { level: 1 });
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      const menu = page.getByLabel('Menu', { exact: true });
+      // Measured once the drawer has slid in.
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      const name = menu.getByRole('heading', { level: 1 });
       await expect(name).toHaveText('Maximiliane Bartholomew-Fitzgerald');
       expect(await wordsBrokenAcrossLines(name)).toEqual([]);
       const size = page.viewportSize()!;

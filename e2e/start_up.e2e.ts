@@ -80,7 +80,7 @@ test('guest sign-in reaches the signed-in screen; a reload restores it through t
   await page.getByRole('button', { name: 'Play as guest' }).click();
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();
-  await expect(home.getByText('Signed in as')).toBeVisible();
+  await expect(home.getByText('Your open games and game invites:')).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Frumo Dice Game - Marwick' })).toBeVisible();
   await shot(page, 'signed-in-guest');
 
