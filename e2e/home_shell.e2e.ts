@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { fromMenu, signInAsGuest } from './home_support';
+import { fromMenu, pauseClock, signInAsGuest } from './home_support';
 
 /** Notes in the page whether the waiting die ever became visible. */
 async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
@@ -27,7 +27,7 @@ test('a slow operation shows the waiting die only after 300 ms and it goes with 
   await page.goto('/');
   await signInAsGuest(page);
   const everShown = await watchProgress(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
 
   // Quick: the reply is in before the clock has moved at all.
   await openEditor(page);
