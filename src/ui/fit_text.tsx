@@ -31,6 +31,70 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
 }
 
+interface Fit {
+  readonly el: HTMLElement;
+  readonly min: number;
+  readonly max: number;
+  done(size: number, tooLong: boolean, width: number): void;
+}
+
+// Every text waiting to be fitted is measured in one pass before the next paint: each step
+// writes all their candidate sizes and then reads them all, so the page is laid out once a step
+// rather than once for every text and size tried.
+const waiting = new Set<Fit>();
+let scheduled = false;
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+function fitAll(): void {
+  scheduled = false;
+  const search = [...waiting].map((fit) => ({
+    fit,
+    lo: fit.min,
+    hi: fit.max - 1,
+    best: null as number | null,
+    width: 0,
+  }));
+  waiting.clear();
+  for (const s of search) s.fit.el.dataset.measuring = 'true';
+  // Most texts fit at their own size: try that first, then halve the range of the others.
+  for (const s of search) s.fit.el.style.fontSize = `${s.fit.max}px`;
+  let open = search.filter((s) => {
+    s.width = s.fit.el.clientWidth;
+    if (overflows(s.fit.el)) return true;
+    s.best = s.fit.max;
+    return false;
+  });
+  while (open.length > 0) {
+    const mids = open.map((s) => Math.ceil((s.lo + s.hi) / 2));
+    open.forEach((s, i) => (s.fit.el.style.fontSize = `${mids[i]}px`));
+    open.forEach((s, i) => {
+      const mid = mids[i]!;
+      if (overflows(s.fit.el)) s.hi = mid - 1;
+      else {
+        s.best = mid;
+        s.lo = mid + 1;
+      }
+    });
+    open = open.filter((s) => s.lo <= s.hi);
+  }
+  for (const s of search) {
+    s.fit.el.style.fontSize = `${s.best ?? s.fit.min}px`;
+    delete s.fit.el.dataset.measuring;
+    s.fit.done(s.best ?? s.fit.min, s.best === null, s.width);
+  }
+}
+
+function fitSoon(fit: Fit): () => void {
+  waiting.add(fit);
+  if (!scheduled) {
+    scheduled = true;
+    nextFrame(fitAll);
+  }
+  return () => waiting.delete(fit);
+}
+
 /**
  * Text that takes the largest whole size from `maxSize` down to `minSize` at which it fits its width
  * in `maxLines` lines. "\r\n" in the text breaks the line.
@@ -46,13 +110,17 @@ export function FitText({
 }: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const [size, setSize] = useState(maxSize);
-  const [width, setWidth] = useState(0);
   const [wrap, setWrap] = useState(false);
+  const [width, setWidth] = useState(0);
+  const measuredWidth = useRef(-1);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // Only a change of width after a measure asks for another.
+    const observer = new ResizeObserver(() => {
+      if (measuredWidth.current >= 0 && el.clientWidth !== measuredWidth.current) setWidth(el.clientWidth);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -60,18 +128,16 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured with the line limit in place, whatever the last outcome was.
-    el.dataset.measuring = 'true';
-    let s = maxSize;
-    el.style.fontSize = `${s}px`;
-    while (s > minSize && overflows(el)) {
-      s -= 1;
-      el.style.fontSize = `${s}px`;
-    }
-    const tooLong = overflows(el);
-    delete el.dataset.measuring;
-    setSize(s);
-    setWrap(tooLong && !clamp);
+    return fitSoon({
+      el,
+      min: minSize,
+      max: maxSize,
+      done: (fitted, tooLong, measured) => {
+        measuredWidth.current = measured;
+        setSize(fitted);
+        setWrap(tooLong && !clamp);
+      },
+    });
   }, [children, maxSize, minSize, maxLines, clamp, width]);
 
   return (
@@ -79,11 +145,8 @@ export function FitText({
       ref={ref}
       component={component}
       sx={[
-        {
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-          lineHeight: 1.2,
-        },
+        { whiteSpace: 'pre-line', overflowWrap: 'anywhere', lineHeight: 1.2 },
+        // Measured with the line limit in place, whatever the last outcome was.
         wrap ? { display: 'block', '&[data-measuring]': limited(maxLines) } : limited(maxLines),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

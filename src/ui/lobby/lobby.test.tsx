@@ -23,6 +23,7 @@ import {
 } from '../test_support/lobby_home';
 import { Lobby } from './lobby';
 import { localDate } from './quick_games';
+import { fakeServices, ServicesProvider } from '../../platform/services';
 import { lobbyGame } from '../test_support/lobby_games';
 
 afterEach(() => {
@@ -41,14 +42,16 @@ async function showLobby(
   const home = fakeLobbyHome(options);
   const read = vi.fn(options.read ?? (async () => options.games ?? []));
   const view = render(
-    <FakeHomeFrame home={home}>
-      {() => (
-        <>
-          <Lobby home={home} readKey={0} read={read} random={options.random} />
-          <DialogLayer />
-        </>
-      )}
-    </FakeHomeFrame>,
+    <ServicesProvider services={fakeServices()}>
+      <FakeHomeFrame home={home}>
+        {() => (
+          <>
+            <Lobby home={home} readKey={0} read={read} random={options.random} />
+            <DialogLayer />
+          </>
+        )}
+      </FakeHomeFrame>
+    </ServicesProvider>,
   );
   await settle();
   return { home, read, view };
@@ -234,8 +237,8 @@ describe('the dice-skin picker', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
     answer(['Gold']);
     await settle();
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Dice skin: Gold' }));
-    const options = screen.getAllByRole('option');
+    fireEvent.click(screen.getByRole('combobox', { name: 'Dice skin: Gold' }));
+    const options = await screen.findAllByRole('option');
     expect(options).toHaveLength(27);
     expect(options.slice(0, 3).map((o) => o.getAttribute('aria-label'))).toEqual([
       'White',
@@ -257,8 +260,8 @@ describe('the dice-skin picker', () => {
     [true, 'Gold', null, 1],
   ] as const)('guest %s choosing %s saves %s', async (guest, chosen, saved, dialogs) => {
     const { home } = await showLobby({ guest, customDice: Promise.resolve(['Gold']) });
-    fireEvent.mouseDown(screen.getByRole('combobox'));
-    fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${chosen}`) }));
+    fireEvent.click(screen.getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: new RegExp(`^${chosen}`) }));
     await settle();
     expect(home.counts.guest).toBe(dialogs);
     if (saved === null) {

@@ -1,32 +1,18 @@
-import LockIcon from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { GameSettingsSave } from '../../bloc/game/game_event';
 import { CustomGradient } from '../../data_model/custom_gradient';
-import { DiceWidget } from '../dice/dice_widget';
+import { lazyScreen, ScreenLoader } from '../lazy_screen';
 import type { LobbyHome } from './lobby_home';
 import { heldSkins, skinChoice } from './skin_choice';
+import { SkinDice } from './skin_dice';
 
-const DIE_SIZE = 30;
-
-/** A skin's two sample dice: a marked 2, then a 6. */
-function SkinDice({ skin, align }: { skin: CustomGradient; align: 'left' | 'right' }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: align === 'left' ? 'flex-start' : 'flex-end',
-        gap: '4px',
-        px: align === 'right' ? '4px' : 0,
-      }}
-    >
-      <DiceWidget skin={skin} face={2} size={DIE_SIZE} selected />
-      <DiceWidget skin={skin} face={6} size={DIE_SIZE} />
-    </Box>
-  );
-}
+// The open list is fetched apart from the lobby, so the lobby's first screen does not wait for it,
+// and fetched ahead once the lobby has settled, so a tap does not either.
+const loadMenu = () => import('./skin_menu');
+const SkinMenu = lazyScreen(loadMenu);
+const FETCH_AHEAD_MS = 1500;
 
 /**
  * The dice-skin picker: the current skin's dice, and once the held skins are known a drop-down of
@@ -35,6 +21,7 @@ function SkinDice({ skin, align }: { skin: CustomGradient; align: 'left' | 'righ
 export function SkinPicker({ home }: { home: LobbyHome }) {
   const { settings, customDiceCall } = home;
   const [held, setHeld] = useState<ReadonlySet<string> | null>(null);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
     // A failed read keeps the picker waiting for the life of the home screen.
@@ -46,6 +33,11 @@ export function SkinPicker({ home }: { home: LobbyHome }) {
       live = false;
     };
   }, [customDiceCall]);
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => void loadMenu().catch(() => undefined), FETCH_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, [held]);
 
   const current = CustomGradient.orWhite(settings.customDiceId);
   const label = `Dice skin: ${current.name}`;
@@ -58,6 +50,9 @@ export function SkinPicker({ home }: { home: LobbyHome }) {
   }
 
   const choose = (name: string) => {
+    setAnchor(null);
+    // As with any drop-down, picking what is already chosen is no choice.
+    if (name === current.name) return;
     const choice = skinChoice(name, held, settings.anonymous);
     if (choice === 'guest') home.anonymousMessage();
     if (choice !== 'save') return;
@@ -68,29 +63,28 @@ export function SkinPicker({ home }: { home: LobbyHome }) {
   };
 
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={current.name}
-      onChange={(event) => choose(event.target.value)}
-      IconComponent={() => null}
-      renderValue={() => <SkinDice skin={current} align="right" />}
-      inputProps={{ 'aria-label': label }}
-      sx={{ '& .MuiSelect-select': { p: '0 !important', minHeight: 0 } }}
-      MenuProps={{ slotProps: { paper: { sx: { maxHeight: 370 } } } }}
-    >
-      {CustomGradient.sorted.map((skin) => (
-        <MenuItem
-          key={skin.name}
-          value={skin.name}
-          aria-label={held.has(skin.name) ? skin.name : `${skin.name} (not held)`}
-          sx={{ minHeight: 44, gap: 1 }}
-        >
-          <SkinDice skin={skin} align="left" />
-          {/* Shown in full colour, but marked: choosing it changes nothing. */}
-          {held.has(skin.name) ? null : <LockIcon fontSize="small" sx={{ color: 'text.secondary' }} />}
-        </MenuItem>
-      ))}
-    </Select>
+    <>
+      <ButtonBase
+        role="combobox"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={anchor !== null}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ borderRadius: 1, py: '2px' }}
+      >
+        <SkinDice skin={current} align="right" />
+      </ButtonBase>
+      {anchor ? (
+        <ScreenLoader fallback={null} onClose={() => setAnchor(null)}>
+          <SkinMenu
+            anchor={anchor}
+            current={current.name}
+            held={held}
+            onChoose={choose}
+            onClose={() => setAnchor(null)}
+          />
+        </ScreenLoader>
+      ) : null}
+    </>
   );
 }
