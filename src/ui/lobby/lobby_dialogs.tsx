@@ -30,26 +30,40 @@ export function messageDialog(title: string, text: string, button: string): Cont
   );
 }
 
-/** Asks before a game is deleted; "Confirm" runs `confirm` and closes. */
-export function confirmDeletionDialog(gameTitle: string, confirm: () => void): Content {
+/** A title, a text, "Cancel" and one action that closes the dialog and then runs. */
+export function choiceDialog(
+  title: string,
+  text: string,
+  action: { label: string; run: () => void; color?: 'primary' | 'error' },
+): Content {
   return (close) => (
     <>
-      <DialogTitle>Confirm deletion</DialogTitle>
+      <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <Text>{`Confirm delete game:\r\n\r\n${gameTitle}\r\n\r\nThis action cannot be undone.`}</Text>
+        <Text>{text}</Text>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>
         <Button
-          color="error"
+          variant={action.color === 'error' ? 'text' : 'contained'}
+          color={action.color ?? 'primary'}
           onClick={() => {
-            confirm();
             close();
+            action.run();
           }}
         >
-          Confirm
+          {action.label}
         </Button>
       </DialogActions>
     </>
+  );
+}
+
+/** Asks before a game is deleted; "Confirm" deletes it. */
+export function confirmDeletionDialog(gameTitle: string, confirm: () => void): Content {
+  return choiceDialog(
+    'Confirm deletion',
+    `Confirm delete game:\r\n\r\n${gameTitle}\r\n\r\nThis action cannot be undone.`,
+    { label: 'Confirm', run: confirm, color: 'error' },
   );
 }

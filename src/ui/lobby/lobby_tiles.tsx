@@ -1,14 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { FitText } from '../fit_text';
 import type { ReactNode } from 'react';
 import { GameCreate, GameCreateSinglePlay, GamePlayersEvent } from '../../bloc/game/game_event';
 import { UnseenBadge, unseenLabel } from '../unseen_badge';
+import { choiceDialog } from './lobby_dialogs';
 import { useViewportHeight } from '../use_viewport_height';
 import { unseenDirectChat } from './game_card_model';
 import type { LobbyHome } from './lobby_home';
@@ -83,32 +79,6 @@ function Picture({ name }: { name: string }) {
   return <Box component="img" src={picture(name)} alt="" draggable={false} sx={fill} />;
 }
 
-/** The Feeling Lucky dialog; "Go!" closes it and starts a game of a drawn variant. */
-function feelingLuckyDialog(go: () => void) {
-  return (close: () => void) => (
-    <>
-      <DialogTitle>Good choice !!</DialogTitle>
-      <DialogContent>
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-          {feelingLuckyText}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            close();
-            go();
-          }}
-        >
-          Go!
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** The five tiles: three solo games at once, the game editor, and the players page. */
 export function LobbyTiles({ home, random }: { home: LobbyHome; random?: () => number }) {
   const { user, settings, ctx } = home;
@@ -150,7 +120,14 @@ export function LobbyTiles({ home, random }: { home: LobbyHome; random?: () => n
       <Tile
         size={size}
         caption={'Feeling\r\nLucky!'}
-        onClick={() => void home.showDialog(feelingLuckyDialog(lucky), { dismissible: true })}
+        onClick={() =>
+          void home.showDialog(
+            choiceDialog('Good choice !!', feelingLuckyText, { label: 'Go!', run: lucky }),
+            {
+              dismissible: true,
+            },
+          )
+        }
       >
         <Picture name="luck_rune" />
       </Tile>
