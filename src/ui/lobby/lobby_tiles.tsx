@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { FitText } from '../fit_text';
 import type { ReactNode } from 'react';
 import { GameCreate, GameCreateSinglePlay, GamePlayersEvent } from '../../bloc/game/game_event';
+import { FitText } from '../fit_text';
 import { UnseenBadge, unseenLabel } from '../unseen_badge';
-import { choiceDialog } from './lobby_dialogs';
 import { useViewportHeight } from '../use_viewport_height';
 import { unseenDirectChat } from './game_card_model';
+import { choiceDialog } from './lobby_dialogs';
 import type { LobbyHome } from './lobby_home';
 import { tileSize } from './lobby_layout';
 import { drawFeelingLucky, quickGame, type QuickKind } from './quick_games';
