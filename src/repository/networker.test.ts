@@ -317,6 +317,52 @@ describe('in-flight limits', () => {
   });
 });
 
+describe('a request sent ahead', () => {
+  const file: ApiCallOptions = { urlPath: 'frumo/web/vSettings.json' };
+
+  it('is taken by the one call with the same options: one request, counted while the call waits', async () => {
+    stub().hold();
+    Networker.sendAhead(file);
+    Networker.sendAhead(file);
+    await stub().waitForRequests(1);
+    expect(counters()).toEqual(idle);
+    const call = Networker.apiCall(file);
+    expect(counters()).toEqual({ ...idle, all: 1 });
+    stub().release();
+    await expect(call).resolves.toBe('[]');
+    expect(counters()).toEqual(idle);
+    expect(stub().requests.map((r) => r.path)).toEqual(['frumo/web/vSettings.json']);
+    // Taken once: the next call goes out on its own.
+    stub().reply(200, '[]');
+    await Networker.apiCall(file);
+    expect(stub().requests).toHaveLength(2);
+  });
+
+  it.each<[string, ApiCallOptions]>([
+    ['another path', { urlPath: 'frumo/other' }],
+    ['a user', { ...file, user }],
+    ['a body', { ...file, json: '{}' }],
+    ['no authorization header', { ...file, skipAuthorization: true }],
+  ])('is not taken by a call with %s', async (_name, options) => {
+    Networker.sendAhead(file);
+    await stub().waitForRequests(1);
+    await Networker.apiCall(options);
+    expect(stub().requests).toHaveLength(2);
+    await Networker.apiCall(file);
+    expect(stub().requests).toHaveLength(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['hangs past the time-out of the call that takes it', () => stub().hold()],
+    ['loses its connection', () => void (stub().handler = (_req, res) => res.socket?.destroy())],
+  ])('that %s fails that call with 999', async (_name, arrange) => {
+    arrange();
+    Networker.sendAhead(file);
+    expect(await failure(Networker.apiCall({ ...file, timeout: 150 }))).toBe(999);
+    expect(counters()).toEqual(idle);
+  });
+});
+
 describe('tokens stay secret', () => {
   it('a failure carries no token and nothing is logged', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>

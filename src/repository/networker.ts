@@ -57,6 +57,14 @@ const COUNTER_CEILING = 999;
 
 type HttpClient = (input: string, init: RequestInit) => Promise<Response>;
 
+type PostInit = RequestInit & { headers: Record<string, string>; body: string };
+
+/** A request sent before the app ran, waiting for the call that asks for it. */
+interface SentAhead {
+  readonly reply: Promise<Response>;
+  readonly controller: AbortController;
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** "http" for a loopback host (with or without a port), "https" for every other host. */
@@ -86,6 +94,7 @@ export class Networker {
   private static all = 0;
   private static gameStatus = 0;
   private static turnStatus = 0;
+  private static readonly sentAhead = new Map<string, SentAhead>();
 
   /** Requests now under way, whatever their path. */
   static get inFlightAll(): number {
@@ -136,6 +145,52 @@ export class Networker {
   }
 
   /**
+   * Sends the request of `options` now, before the app is ready to read it: the one later call
+   * with the same options (address, header and body) takes this reply instead of sending it again.
+   * Only that call counts it, and its time-out ends it too.
+   */
+  static sendAhead(options: ApiCallOptions = {}): void {
+    const address = Networker.address(options);
+    const init = Networker.#init(options);
+    const key = Networker.#aheadKey(address, init);
+    if (Networker.sentAhead.has(key)) return;
+    const controller = new AbortController();
+    const reply = Networker.httpClient(address, { ...init, signal: controller.signal });
+    // Its failure belongs to the call that takes it; until then it is no unhandled rejection.
+    reply.catch(() => undefined);
+    Networker.sentAhead.set(key, { reply, controller });
+  }
+
+  static #init(options: ApiCallOptions): PostInit {
+    const headers: Record<string, string> = {};
+    if (!options.skipAuthorization) {
+      const user = options.user;
+      headers.authorization = user ? user.md5session || user.idToken : '';
+    }
+    return {
+      method: 'POST',
+      headers,
+      body: options.json ?? '',
+      redirect: 'manual',
+      ...(options.keepalive ? { keepalive: true } : {}),
+    };
+  }
+
+  static #aheadKey(address: string, init: PostInit): string {
+    return JSON.stringify([address, init.headers, init.body]);
+  }
+
+  /** The reply of a request sent ahead with this address, header and body, taken once. */
+  static #takeAhead(address: string, init: PostInit, signal: AbortSignal): Promise<Response> | null {
+    const key = Networker.#aheadKey(address, init);
+    const ahead = Networker.sentAhead.get(key);
+    if (!ahead) return null;
+    Networker.sentAhead.delete(key);
+    signal.addEventListener('abort', () => ahead.controller.abort(), { once: true });
+    return ahead.reply;
+  }
+
+  /**
    * Sends one POST and completes with the reply body as text. The gate and the counting happen
    * before the first wait, so a burst of calls in one tick is limited correctly.
    */
@@ -160,19 +215,10 @@ export class Networker {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT_MS);
     try {
-      const headers: Record<string, string> = {};
-      if (!options.skipAuthorization) {
-        const user = options.user;
-        headers.authorization = user ? user.md5session || user.idToken : '';
-      }
-      const response = await Networker.httpClient(Networker.address(options), {
-        method: 'POST',
-        headers,
-        body: options.json ?? '',
-        redirect: 'manual',
-        signal: controller.signal,
-        ...(options.keepalive ? { keepalive: true } : {}),
-      });
+      const address = Networker.address(options);
+      const init = Networker.#init(options);
+      const response = await (Networker.#takeAhead(address, init, controller.signal) ??
+        Networker.httpClient(address, { ...init, signal: controller.signal }));
       // A browser shows a redirect under "manual" as status 0: still a reply, judged as 899.
       const status = response.status;
       if (status >= 200 && status < 300) {
