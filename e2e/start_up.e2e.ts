@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { LoggedRequest } from '../local_server/request_log';
 import { expect, shot, test, testDoor } from './fixtures';
 
 interface Logged {
@@ -149,4 +150,41 @@ test('a sign-in whose settings cannot be read ends on the sign-in screen with "L
   // The saved session was cleared: a reload does not sign in.
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('under the page policy of same-origin scripts only, one settings-file request goes out, then the restore', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { refused: string[] };
+    w.refused = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.refused.push(e.violatedDirective));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen').getByRole('button', { name: 'Email login' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+  expect(await requestPaths()).toEqual(['/frumo/web/vSettings.json', '/frumo/login/lg']);
+});
+
+test('a saved session opened in a new tab asks for the settings file, logs in, then reads the settings', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play as guest' }).click();
+  await expect(page.getByTestId('lobby')).toBeVisible();
+  await page.close();
+  const { seq } = (await testDoor<LoggedRequest[]>('requests')).at(-1)!;
+
+  const tab = await context.newPage();
+  await tab.goto('/');
+  await expect(tab.getByTestId('lobby')).toBeVisible();
+  const after = await testDoor<LoggedRequest[]>(`requests?since=${seq}`);
+  const named = after.map(({ path, query }) => {
+    const q = new Map(query);
+    return q.get('tbl') ? `${q.get('ud')}:${q.get('tbl')}` : path;
+  });
+  expect(named.slice(0, 3)).toEqual(['/frumo/web/vSettings.json', '/frumo/login/lg', 'R:settings']);
+  expect(named.filter((n) => n === '/frumo/web/vSettings.json')).toHaveLength(1);
+  await shot(tab, 'signed-in-restored');
 });

@@ -1,3 +1,5 @@
+// First, so that its request goes out even where the page did not load it on its own.
+import './early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, whenStartScreenShown } from './app';

@@ -1,7 +1,9 @@
 import { appValues, appVersion, builtInServerHost } from './app_values';
-import { Networker } from './repository/networker';
+import { Networker, type ApiCallOptions } from './repository/networker';
 
 export const settingsFilePath = 'frumo/web/vSettings.json';
+/** No user and every other argument at its default. */
+export const settingsFileRequest: ApiCallOptions = { urlPath: settingsFilePath };
 
 /**
  * Reads the server's start-up settings file into the app-wide values. A failure stops the reading
@@ -9,7 +11,7 @@ export const settingsFilePath = 'frumo/web/vSettings.json';
  */
 export async function readSettingsFile(): Promise<void> {
   try {
-    const text = await Networker.apiCall({ urlPath: settingsFilePath });
+    const text = await Networker.apiCall(settingsFileRequest);
     const file: unknown = JSON.parse(text);
     if (file === null || typeof file !== 'object') return;
     const values = file as Record<string, unknown>;
