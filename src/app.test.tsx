@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { App, homeKey } from './app';
+import { App, homeKey, startAuthentication } from './app';
 import { appValues } from './app_values';
 import { Authenticated } from './bloc/authentication/authentication_state';
 import { Constants } from './constants';
@@ -31,7 +31,11 @@ describe('App', () => {
     appValues.minimumVersion = '10.0.0';
     const { repo, calls } = repository();
     const urlLauncher = new FakeUrlLauncher();
-    render(<App userRepository={repo} services={fakeServices({ urlLauncher })} />);
+    const authentication = startAuthentication(repo);
+    expect(authentication).toBeNull();
+    render(
+      <App userRepository={repo} services={fakeServices({ urlLauncher })} authentication={authentication} />,
+    );
     expect(screen.getByTestId('version-update-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     await act(async () => new Promise((r) => setTimeout(r, 10)));
@@ -43,7 +47,10 @@ describe('App', () => {
   it('otherwise shows the splash screen, then the sign-in screen once the restore found no session', async () => {
     appValues.minimumVersion = '3.0.0+195';
     const { repo, calls } = repository();
-    render(<App userRepository={repo} services={fakeServices()} />);
+    const authentication = startAuthentication(repo);
+    // Started before the first render, so the restore runs while the splash screen is built.
+    expect(calls).toEqual(['signInSilently']);
+    render(<App userRepository={repo} services={fakeServices()} authentication={authentication} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByTestId('login-screen')).toBeTruthy();

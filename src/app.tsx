@@ -50,25 +50,38 @@ export function homeKey(state: Authenticated): string {
   return key;
 }
 
+/**
+ * The root's session container, made and started at once, so that the restore's reads and login
+ * overlap the first render. None when the app is too old: the version-update screen never reads
+ * it, so no session is restored and no request follows the settings file.
+ */
+export function startAuthentication(userRepository: UserRepository): AuthenticationBloc | null {
+  if (isVersionOutdated(appValues.minimumVersion)) return null;
+  const authentication = new AuthenticationBloc(userRepository);
+  authentication.add(new AppStarted());
+  return authentication;
+}
+
 export interface AppProps {
   userRepository: UserRepository;
   services: AppServices;
+  /** From `startAuthentication`. */
+  authentication: AuthenticationBloc | null;
 }
 
 /** The root: the version-update screen when the app is too old, else the screen of the session state. */
-export function App({ userRepository, services }: AppProps) {
+export function App({ userRepository, services, authentication }: AppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ServicesProvider services={services}>
-        {isVersionOutdated(appValues.minimumVersion) ? (
-          // The session container is never made here: no restore, no further requests.
+        {authentication === null ? (
           <>
             <VersionUpdateScreen />
             <StartScreenShown />
           </>
         ) : (
-          <BlocProvider create={() => new AuthenticationBloc(userRepository)} start={new AppStarted()}>
+          <BlocProvider value={authentication}>
             <BlocBuilder
               bloc={AuthenticationBloc}
               builder={(state: AuthenticationState) => screenFor(state, userRepository)}

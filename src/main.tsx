@@ -2,7 +2,7 @@
 import './early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, whenStartScreenShown } from './app';
+import { App, startAuthentication, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
 import { User } from './data_model/user';
 import { WebAds } from './platform/ads';
@@ -63,9 +63,10 @@ void startApp({
   render: () => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('the page has no #root element');
+    const authentication = startAuthentication(userRepository);
     createRoot(rootElement).render(
       <StrictMode>
-        <App userRepository={userRepository} services={services} />
+        <App userRepository={userRepository} services={services} authentication={authentication} />
       </StrictMode>,
     );
   },
