@@ -228,31 +228,47 @@ export class MemorySealedBackend implements SealedBackend {
   }
 }
 
-/** An in-memory stand-in for tests; records each call and can be told to fail. */
+type StoreOp = 'read' | 'write' | 'delete';
+
+/** An in-memory stand-in for tests; records each call and can be told to fail or to wait. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
-  /** Each call as "read key", "write key" or "delete key"; values are not recorded. */
+  /** Each call as "read key", "write key" or "delete key", when it starts; values are not recorded. */
   readonly calls: string[] = [];
   /** When set, every call fails with a `SecureStoreError`. */
   failing = false;
+  #held: { ops: ReadonlySet<StoreOp>; opened: Promise<void>; open: () => void } | null = null;
+
+  /** Calls of these kinds wait, once started, until `release`: to see calls that overlap. */
+  hold(...ops: StoreOp[]): void {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    this.#held = { ops: new Set(ops), opened, open };
+  }
+
+  release(): void {
+    this.#held?.open();
+    this.#held = null;
+  }
 
   async read(key: string): Promise<string | null> {
-    this.#record('read', key);
+    await this.#record('read', key);
     return this.values.get(key) ?? null;
   }
 
   async write(key: string, value: string): Promise<void> {
-    this.#record('write', key);
+    await this.#record('write', key);
     this.values.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    this.#record('delete', key);
+    await this.#record('delete', key);
     this.values.delete(key);
   }
 
-  #record(op: string, key: string): void {
+  async #record(op: StoreOp, key: string): Promise<void> {
     this.calls.push(`${op} ${key}`);
+    if (this.#held?.ops.has(op)) await this.#held.opened;
     if (this.failing) throw new SecureStoreError(op);
   }
 }

@@ -34,13 +34,18 @@ export const emptySavedSession: SavedSession = {
 const TRUE = 'true';
 const FALSE = 'false';
 
-/** Reads the five entries; an absent flag counts as false, an absent text as empty. */
+/**
+ * Reads the five entries, all at once since none depends on another; an absent flag counts as
+ * false, an absent text as empty.
+ */
 export async function readSavedSession(store: SecureStore): Promise<SavedSession> {
-  const rememberMe = await store.read(SavedSessionKey.rememberMe);
-  const loginType = await store.read(SavedSessionKey.provider);
-  const providerId = await store.read(SavedSessionKey.providerId);
-  const idToken = await store.read(SavedSessionKey.idToken);
-  const md5session = await store.read(SavedSessionKey.md5Session);
+  const [rememberMe, loginType, providerId, idToken, md5session] = await Promise.all([
+    store.read(SavedSessionKey.rememberMe),
+    store.read(SavedSessionKey.provider),
+    store.read(SavedSessionKey.providerId),
+    store.read(SavedSessionKey.idToken),
+    store.read(SavedSessionKey.md5Session),
+  ]);
   return {
     rememberMe: rememberMe === TRUE,
     loginType: loginType ?? '',

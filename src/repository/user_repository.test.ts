@@ -261,6 +261,36 @@ describe('saved session', () => {
     expect(withGoogle.google.dialogs).toBe(1);
   });
 
+  it('is read in one go, all five entries at once, and restores the same session', async () => {
+    const providers = testProviders(stack);
+    const seeded = { provider: 'fib', providerId: 'p-5', idToken: 'tok-5', md5Session: 'sess-5' } as const;
+    for (const [key, value] of Object.entries(seeded))
+      providers.store.values.set(SavedSessionKey[key as keyof typeof seeded], value);
+    providers.store.values.set(SavedSessionKey.rememberMe, 'true');
+    await stack.door('fault', {
+      path: 'frumo/login/lg',
+      status: 202,
+      body: '{"userId":"5","name":"Flo","md5session":"sess-5"}',
+    });
+    providers.store.hold('read');
+    const repo = repositoryWith(providers);
+    const restoring = repo.signInFromLastSession();
+    await expect.poll(() => providers.store.calls.length).toBe(5);
+    expect(providers.store.calls.sort()).toEqual(allKeys.map((k) => `read ${k}`).sort());
+    expect(logins.sent).toHaveLength(0);
+    providers.store.release();
+    expect(await restoring).toMatchObject({
+      signedIn: true,
+      userId: 5,
+      loginType: 'fib',
+      providerId: 'p-5',
+      idToken: 'tok-5',
+      md5session: 'sess-5',
+    });
+    expect(repo.rememberMe).toBe(true);
+    expect(logins.sent[0]!.authorization).toBe('sess-5');
+  });
+
   it('cannot be restored from a store that fails, and sends nothing', async () => {
     const providers = testProviders(stack);
     providers.store.failing = true;
@@ -307,6 +337,24 @@ describe('sign-out', () => {
     expect(await repositoryWith({ ...testProviders(stack), store: providers.store }).signInSilently()).toBe(
       false,
     );
+  });
+
+  it.each([
+    ['a save, then a sign-out: nothing stays saved', ['save', 'sign-out'], ''],
+    ['a sign-out, then a save: the session stays saved', ['sign-out', 'save'], 'saved-sess'],
+  ] as const)('%s, the writes of one never mixed with the other', async (_name, order, kept) => {
+    const providers = testProviders(stack);
+    const repo = repositoryWith(
+      providers,
+      new User({ signedIn: true, loginType: 'fib', md5session: 'saved-sess' }),
+    );
+    providers.store.hold('write');
+    const done = order.map((step) => (step === 'save' ? repo.getUser() : repo.signOut()));
+    await expect.poll(() => providers.store.calls.length).toBe(1);
+    providers.store.release();
+    await Promise.all(done);
+    expect(providers.store.calls).toEqual([...allKeys, ...allKeys].map((k) => `write ${k}`));
+    expect(providers.store.values.get(SavedSessionKey.md5Session)).toBe(kept);
   });
 
   it('still signs out of the providers when the store fails', async () => {

@@ -48,6 +48,11 @@ export class UserRepository {
   #user: User;
   /** Read from and written to the saved session; nothing else sets it. */
   rememberMe = false;
+  /**
+   * The saves and clears of the saved session, run one after another in the order they were
+   * asked for: their writes never interleave, so a sign-out asked for during a save clears after it.
+   */
+  #storeTurn: Promise<unknown> = Promise.resolve();
 
   constructor(
     user: User,
@@ -190,13 +195,14 @@ export class UserRepository {
    */
   async getUser(): Promise<User> {
     const user = this.#user;
-    await writeSavedSession(this.providers.store, {
+    const session: SavedSession = {
       rememberMe: this.rememberMe,
       loginType: user.loginType,
       providerId: user.providerId,
       idToken: user.idToken,
       md5session: user.md5session,
-    });
+    };
+    await this.#inTurn(() => writeSavedSession(this.providers.store, session));
     return user;
   }
 
@@ -208,7 +214,7 @@ export class UserRepository {
   async signOut(): Promise<void> {
     this.rememberMe = false;
     try {
-      await clearSavedSession(this.providers.store);
+      await this.#inTurn(() => clearSavedSession(this.providers.store));
     } finally {
       void quietly(() => this.providers.google.signOut());
       void quietly(() => this.providers.hosted.signOut());
@@ -225,6 +231,12 @@ export class UserRepository {
       user.providerId = hostedUser.uid;
     }
     return this.#user;
+  }
+
+  #inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.#storeTurn.then(work, work);
+    this.#storeTurn = run.catch(() => undefined);
+    return run;
   }
 
   #markNotSignedIn(): User {

@@ -116,6 +116,27 @@ describe('AuthenticationBloc', () => {
     await expect.poll(() => cleared(providers.store)).toBe(true);
   });
 
+  it('AppStarted reads the settings while the session is saved; a failed read then clears it after the save', async () => {
+    const seeded = await seedUser();
+    const { bloc, states, providers } = setUp();
+    savedSessionOf(providers.store, seeded);
+    await stack.door('fault', { op: 'R:settings', status: 500 });
+    const since = await stack.lastSeq();
+    providers.store.hold('write');
+    bloc.add(new AppStarted());
+    // The read fails while the first write of the save still waits.
+    await expect.poll(() => states.length).toBe(1);
+    expect(states[0]).toEqual(new Unauthenticated());
+    expect(providers.store.calls.filter((c) => c.startsWith('write'))).toEqual([
+      `write ${SavedSessionKey.rememberMe}`,
+    ]);
+    const requests = await stack.requests(since);
+    expect(requests.map((r) => r.path)).toEqual(['/frumo/login/lg', '/frumo/udsync']);
+    providers.store.release();
+    await expect.poll(() => providers.store.calls.filter((c) => c.startsWith('write')).length).toBe(10);
+    expect(cleared(providers.store)).toBe(true);
+  });
+
   it('AppStarted whose session cannot be saved: Unauthenticated', async () => {
     const seeded = await seedUser();
     const { bloc, states, providers } = setUp();

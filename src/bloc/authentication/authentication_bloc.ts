@@ -42,20 +42,29 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     });
   }
 
-  /** Saves the session, reads the settings and signs in; any failure signs out again. */
+  /**
+   * Saves the session, reads the settings and signs in; any failure signs out again. The save and
+   * the read run side by side: the repository clears only after a save has ended, so a sign-out
+   * here still leaves nothing saved.
+   */
   async #enter(emit: Emitter<AuthenticationState>, failure: () => Unauthenticated): Promise<void> {
     let user: User;
     let settings: Settings;
     try {
-      user = await this.userRepository.getUser();
-      const local = await Settings.loadFromSharedPreferences(user.userId, this.preferences);
-      settings = await readSettings(user, local);
+      const saving = this.userRepository.getUser();
+      const signedIn = this.userRepository.currentUser;
+      [user, settings] = await Promise.all([saving, this.#readSettings(signedIn)]);
     } catch {
       emit(failure());
       this.#signOutInBackground();
       return;
     }
     emit(new Authenticated(user, settings));
+  }
+
+  async #readSettings(user: User): Promise<Settings> {
+    const local = await Settings.loadFromSharedPreferences(user.userId, this.preferences);
+    return readSettings(user, local);
   }
 
   #signOutInBackground(): void {
