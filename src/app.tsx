@@ -19,8 +19,12 @@ import { LoginScreen } from './ui/login_screen';
 import { SplashScreen } from './ui/splash_screen';
 import { VersionUpdateScreen } from './ui/version_update_screen';
 
-// The signed-in screens load after sign-in, so the first screens stay small.
+// The signed-in screens come in a chunk of their own, so the first screens stay small; it is
+// fetched alongside the login.
 const HomeScreen = lazyScreen(() => import('./ui/home_screen/home_screen'));
+
+/** Starts fetching the screen the root shows for `Authenticated`. */
+export const prefetchSignedInScreen: () => void = HomeScreen.prefetch;
 
 let shown: () => void = () => undefined;
 const startScreen = new Promise<void>((resolve) => (shown = resolve));

@@ -2,7 +2,7 @@
 import './early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, startAuthentication, whenStartScreenShown } from './app';
+import { App, prefetchSignedInScreen, startAuthentication, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
 import { User } from './data_model/user';
 import { WebAds } from './platform/ads';
@@ -41,7 +41,9 @@ function afterFirstScreen(work: () => void): void {
 }
 
 const hostedAuth = new LazyHostedAuth();
-const userRepository = new UserRepository(new User(), webSignInProviders(hostedAuth));
+const userRepository = new UserRepository(new User(), webSignInProviders(hostedAuth), {
+  loginStarted: prefetchSignedInScreen,
+});
 const services: AppServices = {
   createSoundPool: () => new WebSoundPool(),
   urlLauncher: new WebUrlLauncher(),

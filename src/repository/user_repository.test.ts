@@ -367,6 +367,33 @@ describe('sign-out', () => {
   });
 });
 
+describe('loginStarted', () => {
+  it.each<[string, (providers: TestProviders, repo: UserRepository) => Promise<unknown>, number]>([
+    ['the restore with nothing saved', (_p, repo) => repo.signInSilently(), 0],
+    [
+      'the restore of a saved session',
+      (providers, repo) => {
+        providers.store.values.set(SavedSessionKey.provider, 'fib');
+        providers.store.values.set(SavedSessionKey.md5Session, 'some-session');
+        return repo.signInFromLastSession();
+      },
+      1,
+    ],
+    ['a guest sign-in', (_p, repo) => repo.signInWithFirebase(), 1],
+    ['a Google sign-in', (_p, repo) => repo.signInWithGoogle(false), 1],
+  ])('is told as %s sends its login', async (_name, signIn, told) => {
+    const providers = testProviders(stack, accounts(account('Ida')));
+    const sentWhenTold: number[] = [];
+    const repo = new UserRepository(new User(), providers, {
+      loginStarted: () => sentWhenTold.push(logins.sent.length),
+    });
+    await signIn(providers, repo);
+    expect(logins.sent).toHaveLength(1);
+    // Told just before the login goes out, so work started then runs alongside it.
+    expect(sentWhenTold).toEqual(told ? [0] : []);
+  });
+});
+
 describe('concurrent attempts', () => {
   it('leave the user of the attempt that ended last', async () => {
     const providers = testProviders(stack, accounts(account('Una'), account('Vic')));

@@ -28,6 +28,14 @@ export interface SignInProviders {
   readonly appleServiceId?: string;
 }
 
+export interface UserRepositoryOptions {
+  /**
+   * Called as a login that carries credentials goes out (not the restore's empty one), so that
+   * what the signed-in app needs first can load alongside it.
+   */
+  readonly loginStarted?: () => void;
+}
+
 /** The literal value sent as "at" by the hosted e-mail, guest and restored logins. */
 const AT_TEXT = 'at';
 
@@ -57,6 +65,7 @@ export class UserRepository {
   constructor(
     user: User,
     private readonly providers: SignInProviders,
+    private readonly options: UserRepositoryOptions = {},
   ) {
     this.#user = user;
   }
@@ -79,7 +88,7 @@ export class UserRepository {
     if (account === null) return this.#markNotSignedIn();
     const tokens: GoogleTokens | null = await quietly(() => account.authentication());
     if (tokens === null) return notSignedIn();
-    const user = await ServerLogin.login(
+    const user = await this.#serverLogin(
       'ggl',
       tokens.accessToken ?? '',
       tokens.idToken ?? '',
@@ -109,7 +118,7 @@ export class UserRepository {
     });
     const credential = await quietly(() => this.providers.apple.getAppleIdCredential(request));
     if (credential === null) return notSignedIn();
-    const user = await ServerLogin.login(
+    const user = await this.#serverLogin(
       'apl',
       credential.familyName ?? '',
       credential.identityToken ?? '',
@@ -154,7 +163,7 @@ export class UserRepository {
       return notSignedIn();
     }
     this.rememberMe = saved.rememberMe;
-    const user = await ServerLogin.login(
+    const user = await this.#serverLogin(
       saved.loginType,
       AT_TEXT,
       saved.idToken,
@@ -222,7 +231,7 @@ export class UserRepository {
   }
 
   async #hostedLogin(hostedUser: HostedUser, token: string): Promise<User> {
-    const user = await ServerLogin.login('fib', AT_TEXT, token, '', hostedUser.uid, '', '');
+    const user = await this.#serverLogin('fib', AT_TEXT, token, '', hostedUser.uid, '', '');
     this.#user = user;
     if (user.signedIn) {
       user.photoUrl = Constants.emptyImage();
@@ -231,6 +240,13 @@ export class UserRepository {
       user.providerId = hostedUser.uid;
     }
     return this.#user;
+  }
+
+  /** `ServerLogin.login`; a login that carries credentials tells `loginStarted` first. */
+  #serverLogin(...texts: Parameters<typeof ServerLogin.login>): Promise<User> {
+    const [, , idToken, , , , session] = texts;
+    if (idToken !== '' || session !== '') this.options.loginStarted?.();
+    return ServerLogin.login(...texts);
   }
 
   #inTurn(work: () => Promise<void>): Promise<void> {

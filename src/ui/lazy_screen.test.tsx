@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppBuild } from '../platform/app_build';
@@ -72,6 +72,29 @@ describe('lazily loaded screens', () => {
     show(lazyScreen(flakyLoad(1)), new FakeAppBuild(), onClose);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('once prefetched, shows the screen in its first render, without the fallback', async () => {
+    const load = flakyLoad(0);
+    const Screen = lazyScreen(load);
+    Screen.prefetch();
+    Screen.prefetch();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    show(Screen);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('after a failed prefetch, its showing fetches the code again, with no notice', async () => {
+    const load = flakyLoad(1);
+    const Screen = lazyScreen(load);
+    Screen.prefetch();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    show(Screen);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('screen-load-notice')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a fault of the loaded screen itself to the boundaries above', async () => {

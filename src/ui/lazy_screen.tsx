@@ -26,25 +26,49 @@ function retryFailedScreens(): void {
   failedScreens.clear();
 }
 
+/** A lazily loaded screen whose code can be fetched ahead of its first showing. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts fetching the screen's code now; a failure is left to its showing, which tries again. */
+  prefetch(): void;
+};
+
 /**
- * A screen whose code loads when it is first shown, like `React.lazy`, but whose failed load is
- * a `ScreenLoadError` that a `ScreenLoader`'s "Try again" starts afresh (React keeps a failed
- * lazy component failed for good). Show it inside a `ScreenLoader`.
+ * A screen whose code loads when it is first shown (or earlier, with `prefetch`), like
+ * `React.lazy`, but whose failed load is a `ScreenLoadError` that a `ScreenLoader`'s "Try again"
+ * starts afresh (React keeps a failed lazy component failed for good). Show it inside a
+ * `ScreenLoader`. Once its code is there it renders at once: a lazy component would still suspend
+ * for a round, and React reveals what follows a fallback only after a delay.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failedScreens.add(() => (Loaded = attempt()));
+      fetchOnce().catch((error: unknown) => {
+        failedScreens.add(() => (Lazy = attempt()));
         throw new ScreenLoadError(error);
       }),
     );
-  let Loaded = attempt();
-  return function LazyScreen(props: P) {
+  let Lazy = attempt();
+  function LazyScreen(props: P) {
+    const Loaded = loaded ?? Lazy;
     return <Loaded {...props} />;
-  };
+  }
+  LazyScreen.prefetch = () => void fetchOnce().catch(() => undefined);
+  return LazyScreen;
 }
 
 export interface ScreenLoaderProps {
