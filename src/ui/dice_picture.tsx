@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { amberAccent700 } from '../theme';
 import { GrowIn } from './grow_in';
 
 export const dicePictureUrl = '/assets/images/dice3d.svg';
@@ -12,16 +11,13 @@ export const dicePictureUrl = '/assets/images/dice3d.svg';
 export function DicePicture({ height, durationMs }: { height: number; durationMs: number }) {
   return (
     // As high as the room it is given, so that the picture shrinks into a short screen.
-    <GrowIn
-      durationMs={durationMs}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}
-    >
-      <Box
-        component="img"
+    <GrowIn durationMs={durationMs}>
+      <img
         src={dicePictureUrl}
         alt="Frumo dice"
         draggable={false}
-        sx={{ height, maxHeight: '100%', maxWidth: '100%', viewTransitionName: 'dice', userSelect: 'none' }}
+        className="dice-picture"
+        style={{ height }}
       />
     </GrowIn>
   );
@@ -30,15 +26,10 @@ export function DicePicture({ height, durationMs }: { height: number; durationMs
 /** The app's two-line title. */
 export function AppTitle() {
   return (
-    <Typography
-      component="h1"
-      sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center', lineHeight: 1.25, letterSpacing: 0.5 }}
-    >
+    <h1 className="app-title">
       Frumo Dice Game
       <br />
-      <Box component="span" sx={{ color: 'primary.main' }}>
-        Marwick
-      </Box>
-    </Typography>
+      <span style={{ color: amberAccent700 }}>Marwick</span>
+    </h1>
   );
 }

@@ -1,4 +1,4 @@
-import Box, { type BoxProps } from '@mui/material/Box';
+import './start_screens.css';
 
 /**
  * The elastic in-and-out curve with a period of 0.4: it swings a little below 0 before the middle
@@ -28,27 +28,20 @@ export function elasticEasing(samples = 60): string {
 
 const easing = elasticEasing();
 
-export interface GrowInProps extends Omit<BoxProps, 'children'> {
+export interface GrowInProps {
   /** Length of the growth, in milliseconds. */
   durationMs: number;
   children?: React.ReactNode;
 }
 
 /** Grows its content from nothing to full size once, on the elastic curve. */
-export function GrowIn({ durationMs, children, sx, ...rest }: GrowInProps) {
+export function GrowIn({ durationMs, children }: GrowInProps) {
   return (
-    <Box
-      {...rest}
-      sx={[
-        {
-          '@keyframes frumoGrowIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
-          animation: `frumoGrowIn ${durationMs}ms ${easing} both`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+    <div
+      className="grow-in"
+      style={{ animationDuration: `${durationMs}ms`, animationTimingFunction: easing }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
@@ -48,9 +47,6 @@ type Page = { kind: 'form' } | { kind: 'email' } | { kind: 'verify'; user: Hoste
 
 /** Every control a finger taps is at least this high. */
 export const tapTarget = 48;
-const buttonGap = 12;
-// Room for all four buttons, so that the layout does not move when guests are not offered.
-const buttonBlockHeight = 4 * tapTarget + 3 * buttonGap;
 
 export function LoginForm() {
   const loginBloc = useBloc(LoginBloc);
@@ -107,44 +103,18 @@ export function LoginForm() {
 
   return (
     <>
-      <Box
+      <div
         data-testid="login-screen"
-        sx={{
-          height: '100%',
-          maxWidth: 480,
-          mx: 'auto',
-          p: '20px',
-          display: page.kind === 'form' ? 'flex' : 'none',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-        }}
+        className="start-screen"
+        style={page.kind === 'form' ? undefined : { display: 'none' }}
       >
-        <Box
-          sx={{
-            flex: '15 1 0',
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="start-picture-row start-centred">
           <DicePicture height={250} durationMs={2500} />
-        </Box>
-        <Box sx={{ flex: '6 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        </div>
+        <div className="start-title-row start-centred">
           <AppTitle />
-        </Box>
-        <Box
-          sx={{
-            height: buttonBlockHeight,
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: `${buttonGap}px`,
-            mt: `${buttonGap}px`,
-          }}
-        >
+        </div>
+        <div className="start-buttons">
           <SignInButton
             tone="light"
             icon={<GoogleMark />}
@@ -171,8 +141,8 @@ export function LoginForm() {
           <SignInButton tone="outlined" icon={<MailOutline />} onClick={openEmailPage}>
             Email login
           </SignInButton>
-        </Box>
-        <Box sx={{ mt: '18px', textAlign: 'center', flexShrink: 0 }}>
+        </div>
+        <div className="start-footer">
           <Link
             component="button"
             variant="body2"
@@ -183,8 +153,8 @@ export function LoginForm() {
           >
             Privacy Policy
           </Link>
-        </Box>
-      </Box>
+        </div>
+      </div>
       {page.kind !== 'form' && (
         <ScreenLoader fallback={null} onClose={backToForm}>
           {page.kind === 'email' ? (
