@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -39,6 +41,10 @@ function StartScreenShown() {
   return null;
 }
 
+// No vendor-prefixing pass over every style: it was the costliest step of the first renders, and
+// the browsers this build runs in take the standard properties.
+const styleCache = createCache({ key: 'css', stylisPlugins: [] });
+
 const homeKeys = new WeakMap<Authenticated, string>();
 
 /**
@@ -76,24 +82,26 @@ export interface AppProps {
 /** The root: the version-update screen when the app is too old, else the screen of the session state. */
 export function App({ userRepository, services, authentication }: AppProps) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ServicesProvider services={services}>
-        {authentication === null ? (
-          <>
-            <VersionUpdateScreen />
-            <StartScreenShown />
-          </>
-        ) : (
-          <BlocProvider value={authentication}>
-            <BlocBuilder
-              bloc={AuthenticationBloc}
-              builder={(state: AuthenticationState) => screenFor(state, userRepository)}
-            />
-          </BlocProvider>
-        )}
-      </ServicesProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <ServicesProvider services={services}>
+          {authentication === null ? (
+            <>
+              <VersionUpdateScreen />
+              <StartScreenShown />
+            </>
+          ) : (
+            <BlocProvider value={authentication}>
+              <BlocBuilder
+                bloc={AuthenticationBloc}
+                builder={(state: AuthenticationState) => screenFor(state, userRepository)}
+              />
+            </BlocProvider>
+          )}
+        </ServicesProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
