@@ -196,9 +196,12 @@ export class IndexedDbBackend implements SealedBackend {
   }
 }
 
-/** The store the web app uses. */
-export function createWebSecureStore(): SecureStore {
-  return new EncryptedSecureStore(new IndexedDbBackend());
+let webStore: SecureStore | null = null;
+
+/** The store the web app uses, one for the page. */
+export function webSecureStore(): SecureStore {
+  webStore ??= new EncryptedSecureStore(new IndexedDbBackend());
+  return webStore;
 }
 
 /** The sealed entries and the key in memory, for tests of the encrypted store. */

@@ -34,11 +34,32 @@ export const emptySavedSession: SavedSession = {
 const TRUE = 'true';
 const FALSE = 'false';
 
+const readsAhead = new WeakMap<SecureStore, Promise<SavedSession>>();
+
+/**
+ * Starts reading the saved session of `store` now, before it is asked for: the next
+ * `readSavedSession` of that store takes this read (and its failure) instead of reading again.
+ */
+export function readSavedSessionAhead(store: SecureStore): void {
+  if (readsAhead.has(store)) return;
+  const read = readEntries(store);
+  // Its failure belongs to the restore that takes it; until then it is no unhandled rejection.
+  read.catch(() => undefined);
+  readsAhead.set(store, read);
+}
+
 /**
  * Reads the five entries, all at once since none depends on another; an absent flag counts as
  * false, an absent text as empty.
  */
-export async function readSavedSession(store: SecureStore): Promise<SavedSession> {
+export function readSavedSession(store: SecureStore): Promise<SavedSession> {
+  const ahead = readsAhead.get(store);
+  if (!ahead) return readEntries(store);
+  readsAhead.delete(store);
+  return ahead;
+}
+
+async function readEntries(store: SecureStore): Promise<SavedSession> {
   const [rememberMe, loginType, providerId, idToken, md5session] = await Promise.all([
     store.read(SavedSessionKey.rememberMe),
     store.read(SavedSessionKey.provider),

@@ -14,7 +14,7 @@ import {
   type GoogleSignIn,
 } from '../platform/google_sign_in';
 import type { HostedAuth } from '../platform/hosted_auth';
-import { createWebSecureStore, type SecureStore } from '../platform/secure_store';
+import { webSecureStore, type SecureStore } from '../platform/secure_store';
 import type { SignInProviders } from './user_repository';
 
 export class SignInUnavailable extends Error {
@@ -57,7 +57,7 @@ export function webSignInProviders(hosted: HostedAuth, options: WebProviderOptio
   const choose = options.chooseAccount ?? promptDevAccount;
   return {
     hosted,
-    store: options.store ?? createWebSecureStore(),
+    store: options.store ?? webSecureStore(),
     google: secret ? new DevGoogleSignIn(secret, choose) : new UnavailableGoogleSignIn(),
     apple: secret ? new DevAppleSignIn(secret, choose) : new UnavailableAppleSignIn(),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Constants } from '../constants';
 import { User } from '../data_model/user';
-import { SavedSessionKey } from './saved_session';
+import { readSavedSessionAhead, SavedSessionKey } from './saved_session';
 import {
   accounts,
   testProviders,
@@ -289,6 +289,36 @@ describe('saved session', () => {
     });
     expect(repo.rememberMe).toBe(true);
     expect(logins.sent[0]!.authorization).toBe('sess-5');
+  });
+
+  it('read ahead, is taken by the next restore: the store is read once, and the session restored', async () => {
+    const providers = testProviders(stack, accounts(account('Rae')));
+    const first = repositoryWith(providers);
+    const signedIn = await first.signInWithGoogle(false);
+    await first.getUser();
+    providers.store.calls.length = 0;
+    readSavedSessionAhead(providers.store);
+    readSavedSessionAhead(providers.store);
+    expect(providers.store.calls).toHaveLength(5);
+    const restarted = repositoryWith({ ...testProviders(stack), store: providers.store });
+    expect(await restarted.signInFromLastSession()).toMatchObject({
+      signedIn: true,
+      md5session: signedIn.md5session,
+    });
+    expect(providers.store.calls).toHaveLength(5);
+    // Taken once: the next restore reads the store again.
+    await restarted.signInFromLastSession();
+    expect(providers.store.calls).toHaveLength(10);
+  });
+
+  it('read ahead from a store that fails, fails that restore, which sends nothing', async () => {
+    const providers = testProviders(stack);
+    providers.store.failing = true;
+    readSavedSessionAhead(providers.store);
+    providers.store.failing = false;
+    const since = await stack.lastSeq();
+    expect((await repositoryWith(providers).signInFromLastSession()).signedIn).toBe(false);
+    expect(await loginRequests(since)).toHaveLength(0);
   });
 
   it('cannot be restored from a store that fails, and sends nothing', async () => {
