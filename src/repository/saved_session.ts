@@ -76,13 +76,18 @@ async function readEntries(store: SecureStore): Promise<SavedSession> {
   };
 }
 
-/** Writes the five entries in a fixed order, each write finished before the next starts. */
+/**
+ * Writes the five entries, started in a fixed order and all at once: a restored session is written
+ * back while its settings are read, and one write after another took longer than that read.
+ */
 export async function writeSavedSession(store: SecureStore, session: SavedSession): Promise<void> {
-  await store.write(SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE);
-  await store.write(SavedSessionKey.provider, session.loginType);
-  await store.write(SavedSessionKey.providerId, session.providerId);
-  await store.write(SavedSessionKey.idToken, session.idToken);
-  await store.write(SavedSessionKey.md5Session, session.md5session);
+  await Promise.all([
+    store.write(SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE),
+    store.write(SavedSessionKey.provider, session.loginType),
+    store.write(SavedSessionKey.providerId, session.providerId),
+    store.write(SavedSessionKey.idToken, session.idToken),
+    store.write(SavedSessionKey.md5Session, session.md5session),
+  ]);
 }
 
 /** Overwrites the entries with a cleared flag and empty texts. */

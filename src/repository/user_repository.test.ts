@@ -380,7 +380,10 @@ describe('sign-out', () => {
     );
     providers.store.hold('write');
     const done = order.map((step) => (step === 'save' ? repo.getUser() : repo.signOut()));
-    await expect.poll(() => providers.store.calls.length).toBe(1);
+    // The first one's five writes are under way; the other's wait for them to end.
+    await expect.poll(() => providers.store.calls.length).toBe(5);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(providers.store.calls).toHaveLength(5);
     providers.store.release();
     await Promise.all(done);
     expect(providers.store.calls).toEqual([...allKeys, ...allKeys].map((k) => `write ${k}`));

@@ -124,12 +124,12 @@ describe('AuthenticationBloc', () => {
     const since = await stack.lastSeq();
     providers.store.hold('write');
     bloc.add(new AppStarted());
-    // The read fails while the first write of the save still waits.
+    // The read fails while the writes of the save still wait.
     await expect.poll(() => states.length).toBe(1);
     expect(states[0]).toEqual(new Unauthenticated());
-    expect(providers.store.calls.filter((c) => c.startsWith('write'))).toEqual([
-      `write ${SavedSessionKey.rememberMe}`,
-    ]);
+    expect(providers.store.calls.filter((c) => c.startsWith('write'))).toEqual(
+      Object.values(SavedSessionKey).map((k) => `write ${k}`),
+    );
     const requests = await stack.requests(since);
     expect(requests.map((r) => r.path)).toEqual(['/frumo/login/lg', '/frumo/udsync']);
     providers.store.release();
