@@ -211,27 +211,7 @@ function SignInButton({ tone, icon, onClick, children }: SignInButtonProps) {
       variant={light ? 'contained' : 'outlined'}
       startIcon={icon}
       onClick={onClick}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        maxWidth: 320,
-        height: tapTarget,
-        borderRadius: '8px',
-        fontSize: 15,
-        fontWeight: 600,
-        textTransform: 'none',
-        // The label is centred whatever the icon; every icon sits at the same place.
-        px: '48px',
-        '& .MuiButton-startIcon': { position: 'absolute', left: 16, m: 0 },
-        '& .MuiButton-startIcon > svg': { fontSize: 20 },
-        ...(light && {
-          bgcolor: '#ffffff',
-          color: '#1f1f1f',
-          // A border like the outlined ones', so that the icons sit at the same inset.
-          border: '1px solid #ffffff',
-          '&:hover': { bgcolor: '#e6e6e6', borderColor: '#e6e6e6' },
-        }),
-      }}
+      className={light ? 'sign-in-button sign-in-button-light' : 'sign-in-button'}
     >
       {children}
     </Button>
