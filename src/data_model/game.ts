@@ -160,6 +160,11 @@ export class Game implements ListRowFields {
   }
 }
 
+/** Only the owner changes a game, and only before it starts. */
+export function mayEditGame(game: Game, userId: number): boolean {
+  return game.owner === userId && game.status === 0;
+}
+
 /** Absent gives null; present, true when it reads as 1 and false for anything else. */
 function lenientFlag(r: RowReader, key: string): boolean | null {
   return r.has(key) ? r.lenientInt(key) === 1 : null;
