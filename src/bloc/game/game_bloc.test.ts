@@ -236,6 +236,33 @@ describe('deleting, opening and leaving', () => {
     bloc.close();
   });
 
+  it('a failed delete gives the game back its waiting status, so that a later save keeps it', async () => {
+    const { bloc, rec } = open(alice);
+    const { game } = await run(rec, bloc, new GameCreateInvite(quickGame(alice)), isA(GamePlayerLoaded));
+    game.status = -1;
+    await server.door('fault', { op: 'U:games', status: 500 });
+    await run(rec, bloc, new GameDelete(game), failed);
+    expect(game.status).toBe(0);
+    const since = await server.lastSeq();
+    await run(rec, bloc, new GameCreateInvite(game), isA(GamePlayerLoaded));
+    expect(JSON.parse((await server.requests(since))[0]!.body)).toMatchObject({ id: game.id, status: 0 });
+    bloc.close();
+  });
+
+  it('the players of a game the user may only view are read, and the game is not stored', async () => {
+    const a = open(alice);
+    const b = open(bob);
+    const watchable = quickGame(alice, { dice5: 100 });
+    const { game } = await run(a.rec, a.bloc, new GameCreateInvite(watchable), isA(GamePlayerLoaded));
+    const viewed = await run(b.rec, b.bloc, new GameStart(game.id as number, false), isA(GameStarted));
+    const since = await server.lastSeq();
+    const page = await run(b.rec, b.bloc, new GameCreateInvite(viewed.game), isA(GamePlayerLoaded));
+    expect(page.players.map((p) => p.id)).toEqual([alice.userId]);
+    expect((await server.requests(since)).map(operationOf)).toEqual(['R:inviteGame']);
+    a.bloc.close();
+    b.bloc.close();
+  });
+
   it('cancel from the constant lobby delivers nothing; after a fresh lobby it delivers the constant one', async () => {
     const { bloc, rec } = open(alice);
     bloc.add(new GameCancel());

@@ -1,4 +1,4 @@
-import type { Game } from '../../data_model/game';
+import { mayEditGame, type Game } from '../../data_model/game';
 import { Message } from '../../data_model/message';
 import { Player } from '../../data_model/player';
 import type { User } from '../../data_model/user';
@@ -60,7 +60,13 @@ export class GameServerHandlers {
 
   async delete(event: GameDelete, emit: Emit): Promise<void> {
     emit(new GameWorking());
-    await saveGame(this.user, event.game);
+    try {
+      await saveGame(this.user, event.game);
+    } catch (error) {
+      // The game lives on: only a waiting game is ever deleted, so a later save keeps it waiting.
+      event.game.status = 0;
+      throw error;
+    }
     emit(new GameFinishedWorking());
     emit(new GameInitialized(0));
   }
@@ -108,8 +114,11 @@ export class GameServerHandlers {
 
   async createInvite(event: GameCreateInvite, emit: Emit): Promise<void> {
     emit(new GameWorking());
-    // The editor keeps this very record, so it carries the new id from now on.
-    event.game.id = await saveInviteGame(this.user, event.game);
+    // The editor keeps this very record, so it carries the new id from now on. A game the user
+    // may only look at is not stored: its list is only read.
+    if (event.game.id === null || mayEditGame(event.game, this.user.userId)) {
+      event.game.id = await saveInviteGame(this.user, event.game);
+    }
     const invitees = await readInvitedPlayers(this.user, event.game.id);
     emit(new GameFinishedWorking());
     emit(new GamePlayerLoaded(event.game, invitees));
