@@ -19,9 +19,9 @@ import {
 import type { Settings } from '../../data_model/settings';
 import { LobbyBody } from '../lobby/lobby_body';
 import { GameSwitchPicture } from './game_switch_picture';
+import { lazyBody, recordKey } from './lazy_body';
 import {
   barredPlaceholder,
-  EditorPlaceholder,
   InvitePlaceholder,
   TablePlaceholder,
   TournamentPlaceholder,
@@ -85,7 +85,13 @@ export const homeBodies: readonly HomeBody[] = [
     key: (s) => `${s.game.id}${s.game.status}`,
   }),
   body({ state: GamePlayerLoaded, width: 'centred', bar: null, Body: InvitePlaceholder }),
-  body({ state: GameLoaded, width: 'centred', bar: null, Body: EditorPlaceholder }),
+  body({
+    state: GameLoaded,
+    width: 'centred',
+    bar: null,
+    Body: lazyBody(() => import('../game_create_dialog/game_create_dialog')),
+    key: (s) => `${recordKey(s.game)}${s.isNew}`,
+  }),
   body({
     state: GameRules,
     width: 'centred',

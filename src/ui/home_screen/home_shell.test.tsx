@@ -55,7 +55,7 @@ describe('the home screen shell', () => {
     ],
     ['table', new GameStarted(game(), [], false), null, 'Friday dice'],
     ['invitation page', new GamePlayerLoaded(game(), []), null, 'Friday dice'],
-    ['editor', new GameLoaded(game(), true), null, 'New game'],
+    ['editor', new GameLoaded(game(), false), null, 'Friday dice'],
     ['rules', new GameRules(), 'Frumo Rules', 'Frumo Rules'],
     ['players', new GamePlayers(), 'Chat & Challenge', 'Chat & Challenge'],
     ['spectate', new GameSpectate(), 'Spectate', 'Spectate'],
@@ -64,12 +64,13 @@ describe('the home screen shell', () => {
     ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'Zodovedur Ranking'],
     ['ranking', new GameRanking(), 'Individual Ranking', 'Individual Ranking'],
     ['history', new GameHistory(), 'Game History', 'Game History'],
-  ])('%s: the app bar and the body of its state', (_name, state, title, bodyText) => {
+  ])('%s: the app bar and the body of its state', async (_name, state, title, bodyText) => {
     const h = renderHome();
     act(() => h.game.show(state));
     expect(appBarTitle()).toBe(title);
     if (bodyText === '') expect(screen.getByTestId('game-switch-picture')).toBeTruthy();
-    else expect(screen.getByRole('main').textContent).toContain(bodyText);
+    // Some bodies load their code when first shown.
+    else await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText));
     // The four states that only the listeners see leave the body as it is.
     const before = screen.getByRole('main').innerHTML;
     act(() => {

@@ -4,12 +4,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
   GameCancel,
-  GameCreateInvite,
-  GameCreateSinglePlay,
   type GameEvent,
 } from '../../bloc/game/game_event';
 import type {
-  GameLoaded,
   GamePlayerLoaded,
   GameStarted,
   GameState,
@@ -75,24 +72,6 @@ function EventButton({
     >
       {label}
     </Button>
-  );
-}
-
-/** The game editor until it comes: start the game alone, go on to the players, or cancel. */
-export function EditorPlaceholder({ state }: { state: GameLoaded }) {
-  return (
-    <PlainBody title={state.isNew ? 'New game' : 'Game'}>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{state.game.title}</Typography>
-      <Actions>
-        <EventButton
-          label="Play alone"
-          event={() => new GameCreateSinglePlay(state.game)}
-          variant="contained"
-        />
-        <EventButton label="Add Players" event={() => new GameCreateInvite(state.game)} />
-        <EventButton label="Cancel" event={() => new GameCancel()} />
-      </Actions>
-    </PlainBody>
   );
 }
 
