@@ -72,7 +72,6 @@ export function DateTimePicker(props: DateTimePickerProps) {
         onClick={open}
         onKeyDown={onKeyDown}
         size="small"
-        placeholder="yyyy-MM-dd HH:mm"
         slotProps={{
           htmlInput: {
             readOnly: true,

@@ -73,8 +73,9 @@ export function ChoiceRow(props: {
         '& .MuiSelect-select': {
           whiteSpace: 'normal',
           fontWeight: bold ? 700 : 400,
-          minHeight: '1.4375em',
-          py: 1.25,
+          // 48 high, the size of a finger.
+          minHeight: '23px',
+          py: '12.5px',
         },
       }}
     >

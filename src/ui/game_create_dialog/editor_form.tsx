@@ -228,7 +228,7 @@ export function EditorForm(props: EditorFormProps) {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1.5, py: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, py: 1 }}>
       {shown.has('title') ? (
         <TextField
           value={texts.title}
@@ -285,7 +285,7 @@ function TimeRow(props: {
   const name = props.label.replace(/:\s*$/, '');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' }}>
-      <Typography component="span" sx={{ whiteSpace: 'pre', fontSize: 15 }}>
+      <Typography component="span" sx={{ whiteSpace: 'pre', fontSize: 14 }}>
         {props.label}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -297,7 +297,8 @@ function TimeRow(props: {
           firstDate={props.first}
           lastDate={props.last}
           label={name}
-          sx={{ width: 155, '& input': { fontSize: 15, px: 1.25 } }}
+          // Wide enough for "yyyy-MM-dd HH:mm" whole, and 48 high.
+          sx={{ width: 165, '& input': { fontSize: 14, px: '6px', py: '12.5px', height: '23px' } }}
         />
         <IconButton
           aria-label={`Clear ${name.toLowerCase()}`}

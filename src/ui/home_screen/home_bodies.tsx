@@ -20,12 +20,7 @@ import type { Settings } from '../../data_model/settings';
 import { LobbyBody } from '../lobby/lobby_body';
 import { GameSwitchPicture } from './game_switch_picture';
 import { lazyBody, recordKey } from './lazy_body';
-import {
-  barredPlaceholder,
-  InvitePlaceholder,
-  TablePlaceholder,
-  TournamentPlaceholder,
-} from './placeholder_bodies';
+import { barredPlaceholder, TablePlaceholder, TournamentPlaceholder } from './placeholder_bodies';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
 export interface AppBarSpec {
@@ -84,7 +79,13 @@ export const homeBodies: readonly HomeBody[] = [
     Body: TablePlaceholder,
     key: (s) => `${s.game.id}${s.game.status}`,
   }),
-  body({ state: GamePlayerLoaded, width: 'centred', bar: null, Body: InvitePlaceholder }),
+  body({
+    state: GamePlayerLoaded,
+    width: 'centred',
+    bar: null,
+    Body: lazyBody(() => import('../invite_dialog/invite_dialog')),
+    key: (s) => `${recordKey(s.game)}-${recordKey(s.players)}`,
+  }),
   body({
     state: GameLoaded,
     width: 'centred',

@@ -2,16 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import {
-  GameCancel,
-  type GameEvent,
-} from '../../bloc/game/game_event';
-import type {
-  GamePlayerLoaded,
-  GameStarted,
-  GameState,
-  GameTournamentOverview,
-} from '../../bloc/game/game_state';
+import type { GameStarted, GameState, GameTournamentOverview } from '../../bloc/game/game_state';
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
@@ -52,39 +43,6 @@ function PlainBody({
 
 function Actions({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>{children}</Box>;
-}
-
-function EventButton({
-  label,
-  event,
-  variant = 'outlined',
-}: {
-  label: string;
-  event: () => GameEvent;
-  variant?: 'outlined' | 'contained';
-}) {
-  const { ctx } = useHome();
-  return (
-    <Button
-      variant={variant}
-      onClick={() => ctx.gameBloc.add(event())}
-      sx={{ minHeight: 48, textTransform: 'none' }}
-    >
-      {label}
-    </Button>
-  );
-}
-
-/** The invitation page until it comes. */
-export function InvitePlaceholder({ state }: { state: GamePlayerLoaded }) {
-  return (
-    <PlainBody title={state.game.title}>
-      <Typography>Invitation page</Typography>
-      <Actions>
-        <EventButton label="Cancel" event={() => new GameCancel()} />
-      </Actions>
-    </PlainBody>
-  );
 }
 
 /** The game table until it comes: the game and its chat. */
