@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { pauseClock, signInAsGuest } from './home_support';
+import { pauseClock, signInAsGuest, signInWithGoogle } from './home_support';
 
 /** Signs in and opens the editor, whose "Add Players" stores the game: a request that can fail. */
 async function signInToEditor(page: Page) {
-  await signInAsGuest(page);
+  await signInWithGoogle(page, 'ann@example.test');
   await page.getByRole('button', { name: 'New game' }).click();
-  const editor = page.getByTestId('placeholder-body');
-  await expect(editor.getByRole('heading', { name: 'New game' })).toBeVisible();
+  const editor = page.getByTestId('game-editor');
+  await expect(editor.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   return editor;
 }
 
@@ -41,7 +41,7 @@ test('a 5xx shows the server-error notice; codes of other kinds their own texts;
   await expect(notices.first()).toHaveText('403 Action forbidden');
   await expect(notices.nth(1)).toHaveText('503 Server error, may be temporary, please try again');
   // The body under a failure stays as it was.
-  await expect(editor.getByRole('heading', { name: 'New game' })).toBeVisible();
+  await expect(editor.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   await shot(page, 'server-error-notice');
 });
 

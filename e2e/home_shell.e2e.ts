@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { fromMenu, pauseClock, signInAsGuest } from './home_support';
+import { fromMenu, pauseClock, signInAsGuest, signInWithGoogle } from './home_support';
 
 /** Notes in the page whether the waiting die ever became visible. */
 async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
@@ -17,7 +17,7 @@ async function watchProgress(page: Page): Promise<() => Promise<boolean>> {
 
 async function openEditor(page: Page) {
   await page.getByRole('button', { name: 'New game' }).click();
-  await expect(page.getByRole('heading', { name: 'New game' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Game setup' })).toBeVisible();
 }
 
 test('a slow operation shows the waiting die only after 300 ms and it goes with the reply; a quick one never shows it', async ({
@@ -25,14 +25,19 @@ test('a slow operation shows the waiting die only after 300 ms and it goes with 
 }) => {
   await page.clock.install();
   await page.goto('/');
-  await signInAsGuest(page);
+  await signInWithGoogle(page, 'ann@example.test');
+  // The editor's and the invitation page's code come with their first showing, while the clock runs.
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Add Players' }).click();
+  await expect(page.getByTestId('invite-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
   const everShown = await watchProgress(page);
   await pauseClock(page);
 
   // Quick: the reply is in before the clock has moved at all.
   await openEditor(page);
   await page.getByRole('button', { name: 'Add Players' }).click();
-  await expect(page.getByText('Invitation page')).toBeVisible();
+  await expect(page.getByTestId('invite-page')).toBeVisible();
   await page.clock.runFor(1_000);
   expect(await everShown()).toBe(false);
 
@@ -48,9 +53,9 @@ test('a slow operation shows the waiting die only after 300 ms and it goes with 
   await expect(die).toHaveAttribute('data-shown', 'true');
   await expect(die).toHaveCSS('opacity', '1');
   // The body under the waiting layer stays as it was and takes no taps.
-  await expect(page.getByRole('heading', { name: 'New game' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   await shot(page, 'home-progress');
-  await expect(page.getByText('Invitation page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
 });
 
@@ -80,7 +85,7 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await expect(lobby).toBeVisible();
 
   await openEditor(page);
-  await page.getByRole('button', { name: 'Play alone' }).click();
+  await page.getByRole('button', { name: 'Single player' }).click();
   const table = page.getByRole('heading', { name: /^Game on ! / });
   await expect(table).toBeVisible();
   await page.getByRole('button', { name: 'Game chat' }).click();

@@ -17,6 +17,8 @@ export async function smallTapTargets(page: Page, min = 48): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Inputs that only carry a form value (under a drop-down, say) take no taps.
+      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
       if (box.height < min - 0.5 || box.width < min - 0.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
         small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);

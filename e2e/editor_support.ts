@@ -1,0 +1,96 @@
+// Helpers of the game editor's and the invitation page's browser tests: signed-in members with
+// their own settings, picking times the way a user does, and what the server was sent.
+import type { Locator, Page } from '@playwright/test';
+import type { Seeded } from '../local_server/test_support/harness';
+import { expect, testDoor } from './fixtures';
+import { operation, requests, signInWithGoogle } from './home_support';
+
+export interface Member {
+  readonly name: string;
+  readonly email: string;
+  readonly admin?: number;
+  readonly settings?: Record<string, unknown>;
+  /** Settings kept on the phone, stored before the sign-in reads them. */
+  readonly onPhone?: Record<string, unknown>;
+}
+
+/** Makes the account first, with its admin level and settings, then signs in as it through Google. */
+export async function signInAsMember(page: Page, { onPhone = {}, ...member }: Member): Promise<Seeded> {
+  const seeded = await testDoor<Seeded>('seed-user', {
+    provider: 'ggl',
+    subject: `dev-${member.email.toLowerCase()}`,
+    ...member,
+  });
+  const stored = Object.entries(onPhone).map(([key, value]) => [
+    `frumo.${key}${seeded.id}`,
+    JSON.stringify(value),
+  ]);
+  await page.evaluate((items) => {
+    for (const [key, value] of items) localStorage.setItem(key!, value!);
+  }, stored);
+  await signInWithGoogle(page, member.email);
+  return seeded;
+}
+
+/** The clock of the tests that pick times: 7 March 2030, half a minute past ten, standing still. */
+export const testNow = new Date(2030, 2, 7, 10, 0, 30);
+
+export async function installTestClock(page: Page): Promise<void> {
+  await page.clock.install({ time: testNow });
+}
+
+export function editorOf(page: Page): Locator {
+  return page.getByTestId('game-editor');
+}
+
+/** Picks an option of one of the editor's drop-downs. */
+export async function choose(page: Page, dropDown: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: dropDown }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/**
+ * Taps a time field and picks a day (null cancels the date dialog), then an hour and a minute
+ * (a null hour cancels the time dialog).
+ */
+export async function pickTime(
+  page: Page,
+  field: string,
+  day: string | null,
+  hour: string | null = null,
+  minute: string | null = null,
+): Promise<void> {
+  await page.getByRole('textbox', { name: field, exact: true }).click();
+  const dates = page.getByRole('dialog', { name: 'Select date' });
+  await expect(dates).toBeVisible();
+  if (day === null) {
+    await dates.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dates).toHaveCount(0);
+    return;
+  }
+  await dates.getByRole('button', { name: day }).click();
+  await dates.getByRole('button', { name: 'OK' }).click();
+  const times = page.getByRole('dialog', { name: 'Select time' });
+  await expect(times).toBeVisible();
+  if (hour === null) {
+    await times.getByRole('button', { name: 'Cancel' }).click();
+  } else {
+    await times.getByRole('button', { name: `${hour} hours` }).click();
+    if (minute !== null) await times.getByRole('button', { name: `${minute} minutes` }).click();
+    await times.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(times).toHaveCount(0);
+}
+
+/** Waits until no transition runs (a dialog or menu has faded in), for a screenshot of what stays. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The bodies of the game writes ("U" on "games") sent since `since`. */
+export async function gameWrites(since = 0): Promise<Record<string, unknown>[]> {
+  return (await requests(since))
+    .filter((r) => operation(r) === 'U:games')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
