@@ -75,7 +75,7 @@ export function gameSetup(body: Body, user: UserRecord) {
   const dice5 = optInt(body, 'dice5', 0);
   if (!spectateLevels.includes(dice5)) throw new HttpError(400, 'unknown spectate level');
   return {
-    title: textField(body, 'title', 100),
+    title: textField(body, 'title', 200),
     description: textField(body, 'description', 2000),
     rules,
     play_sequence: playSequence,

@@ -70,14 +70,26 @@ describe('games', () => {
     );
   });
 
-  it('lets an admin create a tournament with both times', async () => {
-    const admin = await seedUser(h.base, { admin: 1 });
-    const body = gameBody({
-      rules: 100,
-      autoStartTime: '2030-01-01T10:00:00.000',
-      autoFinishTime: '2030-02-01T10:00:00',
-    });
-    expect((await call(h.base, admin, { ud: 'U', tbl: 'games', q: '1', body })).status).toBe(200);
+  const later = { start: '2030-01-01T10:00:00.000', finish: '2030-02-01T10:00:00' };
+  it.each([
+    ['an admin, both times', 200, 1, later.start, later.finish],
+    ['an admin, only the finish', 400, 1, null, later.finish],
+    ['an admin, only the start', 400, 1, later.start, null],
+    ['a player who is no admin, both times', 400, 0, later.start, later.finish],
+  ])('a tournament by %s is answered %i', async (_name, status, admin, autoStartTime, autoFinishTime) => {
+    const u = await seedUser(h.base, { admin });
+    for (const q of ['0', '1']) {
+      const body = gameBody({ rules: 130, autoStartTime, autoFinishTime });
+      expect((await call(h.base, u, { ud: 'U', tbl: 'games', q, body })).status).toBe(status);
+    }
+  });
+
+  it('keeps a title of 200 characters and refuses a longer one', async () => {
+    const u = await seedUser(h.base);
+    const id = await createGame(h.base, u, { title: 'T'.repeat(200) });
+    expect((await readGame(u, id)).row?.title).toHaveLength(200);
+    const longer = gameBody({ title: 'T'.repeat(201) });
+    expect((await call(h.base, u, { ud: 'U', tbl: 'games', q: '0', body: longer })).status).toBe(400);
   });
 
   it('lets only the owner change or delete a waiting game', async () => {
@@ -86,6 +98,8 @@ describe('games', () => {
     const change = (who: Seeded, extra: Record<string, unknown>) =>
       call(h.base, who, { ud: 'U', tbl: 'games', body: gameBody({ id, ...extra }) });
     expect((await change(other, { title: 'Mine now' })).status).toBe(403);
+    const viaInvite = gameBody({ id, title: 'Mine now' });
+    expect((await call(h.base, other, { ud: 'U', tbl: 'games', q: '0', body: viaInvite })).status).toBe(403);
     expect((await change(owner, { title: 'Renamed' })).status).toBe(200);
     expect((await readGame(owner, id)).row?.title).toBe('Renamed');
     expect((await change(other, { status: -1 })).status).toBe(403);
@@ -103,6 +117,9 @@ describe('games', () => {
     expect((await readGame(owner, id)).row?.status).toBe('1');
     const change = await call(h.base, owner, { ud: 'U', tbl: 'games', q: '0', body: gameBody({ id }) });
     expect(change.status).toBe(403);
+    const removal = await call(h.base, owner, { ud: 'U', tbl: 'games', body: gameBody({ id, status: -1 }) });
+    expect(removal.status).toBe(403);
+    expect((await readGame(owner, id)).row?.status).toBe('1');
   });
 
   it('shows a game only to its players, invitees and permitted watchers', async () => {
@@ -194,6 +211,32 @@ describe('invitations', () => {
     expect((await list()).find((p) => p.id === String(dot.id))?.status).toBe('-2');
     await send([playerEntry(dot.id, 0)]);
     expect((await list()).find((p) => p.id === String(dot.id))?.status).toBe('0');
+  });
+
+  it('keeps an invitation by an address nobody has, for the account that comes with it', async () => {
+    const owner = await seedUser(h.base, { name: 'Ann' });
+    const waiting = await createGame(h.base, owner, { title: 'Waiting' });
+    const taken = await createGame(h.base, owner, { title: 'Taken back' });
+    const gone = await createGame(h.base, owner, { title: 'Started' });
+    const send = (id: number, status: number) =>
+      call(h.base, owner, {
+        ud: 'U',
+        tbl: 'inviteGame',
+        q: id,
+        body: [playerEntry(0, status, 'Kim@Example.test')],
+      });
+    for (const id of [waiting, taken, gone]) expect((await send(id, 0)).status).toBe(200);
+    await send(taken, -2);
+    await call(h.base, owner, { ud: '', tbl: 'gameStart', body: { game: gone } });
+
+    const kim = await seedUser(h.base, { name: 'Kim', email: 'kim@example.test' });
+    const lobby = (await call(h.base, kim, { ud: 'R', tbl: 'usergames' })).json as Record<string, string>[];
+    expect(lobby.map((g) => [g.title, g.playerStatus, g.inviter])).toEqual([['Waiting', '0', 'Ann']]);
+    const invitees = (await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: waiting })).json;
+    expect(invitees).toMatchObject([{ id: String(owner.id) }, { id: String(kim.id), status: '0' }]);
+    // Claimed once: a later account with the address finds nothing.
+    const twin = await seedUser(h.base, { email: 'kim@example.test' });
+    expect((await call(h.base, twin, { ud: 'R', tbl: 'usergames' })).json).toEqual([]);
   });
 
   it('refuses strangers, guests accepting, and lists that are not lists', async () => {

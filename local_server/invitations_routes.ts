@@ -6,8 +6,9 @@ import { allPlayers, playerOf, requireGame, requireViewable, startGame, type Gam
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
 import { empty, onTable, rows } from './udsync';
-import { displayName, getUser, touchGamePlayers, touchUser, type UserRecord } from './users';
-import { intValue, objectBody, optText, queryId, timeText } from './values';
+import { forgetEmailInvite, inviteUser, recordEmailInvite } from './invitees';
+import { getUser, touchGamePlayers, touchUser, type UserRecord } from './users';
+import { intValue, objectBody, optText, queryId } from './values';
 
 interface InviteEntry {
   id: number;
@@ -27,24 +28,6 @@ function readEntries(value: unknown): InviteEntry[] {
   });
 }
 
-function invite(db: Db, game: GameRecord, owner: UserRecord, userId: number): void {
-  const seq = (
-    db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM players WHERE game_id = ?').get(game.id) as {
-      n: number;
-    }
-  ).n;
-  db.prepare('INSERT INTO players (game_id, user_id, status, seq, invited_by) VALUES (?, ?, 0, ?, ?)').run(
-    game.id,
-    userId,
-    seq,
-    owner.id,
-  );
-  db.prepare(
-    'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, ?, ?, 1, ?)',
-  ).run(game.id, owner.id, userId, `${displayName(owner)} invites you to the game ${game.title}`, timeText());
-  touchUser(db, userId);
-}
-
 function ownerEdits(db: Db, game: GameRecord, owner: UserRecord, entries: InviteEntry[]): void {
   for (const entry of entries) {
     let id = entry.id;
@@ -58,14 +41,8 @@ function ownerEdits(db: Db, game: GameRecord, owner: UserRecord, entries: Invite
         )
         .get(entry.email) as { id: number } | undefined;
       if (!found) {
-        // Nobody with that address yet: the invitation waits for such an account (no mail is sent).
-        if (removing)
-          db.prepare('DELETE FROM pending_invites WHERE game_id = ? AND email = ?').run(game.id, entry.email);
-        else
-          db.prepare('INSERT OR IGNORE INTO pending_invites (game_id, email) VALUES (?, ?)').run(
-            game.id,
-            entry.email,
-          );
+        if (removing) forgetEmailInvite(db, game.id, entry.email);
+        else recordEmailInvite(db, game.id, entry.email);
         continue;
       }
       id = found.id;
@@ -73,7 +50,7 @@ function ownerEdits(db: Db, game: GameRecord, owner: UserRecord, entries: Invite
     if (id === owner.id || !getUser(db, id)) continue;
     const existing = playerOf(db, game.id, id);
     if (!existing) {
-      if (!removing) invite(db, game, owner, id);
+      if (!removing) inviteUser(db, game, owner, id);
     } else if (removing) {
       db.prepare('UPDATE players SET status = -2 WHERE game_id = ? AND user_id = ?').run(game.id, id);
       touchUser(db, id);

@@ -4,6 +4,7 @@ import { devTokenLifetimeSeconds, makeDevToken } from './dev_tokens';
 import { sessionIdleSeconds } from './users';
 import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
+import { createGame, playerEntry } from './test_support/games';
 import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
 
 let emulator: Running;
@@ -132,6 +133,46 @@ describe('server login', () => {
       { diceId: 'Gold' },
     ]);
     await expect(door(h.base, 'seed-user', { provider: 'fib' })).rejects.toThrow('400');
+  });
+
+  it('hands an invitation kept for an address to the account that signs in with it, once the address is confirmed', async () => {
+    const owner = await seedUser(h.base, { name: 'Ann' });
+    const game = await createGame(h.base, owner, { title: 'For whoever' });
+    const other = await createGame(h.base, owner, { title: 'For Gus' });
+    await call(h.base, owner, {
+      ud: 'U',
+      tbl: 'inviteGame',
+      q: game,
+      body: [playerEntry(0, 0, 'joy@example.test')],
+    });
+    await call(h.base, owner, {
+      ud: 'U',
+      tbl: 'inviteGame',
+      q: other,
+      body: [playerEntry(0, 0, 'gus2@example.test')],
+    });
+    const lobby = async (reply: Response) => {
+      const { userId, md5session } = (await reply.json()) as { userId: number; md5session: string };
+      const rows = (await call(h.base, { id: userId, name: '', md5session }, { ud: 'R', tbl: 'usergames' }))
+        .json;
+      return (rows as { title: string }[]).map((g) => g.title);
+    };
+
+    const account = await signUp({ email: 'joy@example.test', password: 'pw123456' });
+    expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual([]);
+    const confirmed = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: account.localId, emailVerified: true }),
+      },
+    );
+    expect(confirmed.ok).toBe(true);
+    expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual(['For whoever']);
+
+    const ggl = await makeDevToken('ggl', { sub: 'g-2', email: 'gus2@example.test', name: 'Gus' }, secret);
+    expect(await lobby(await login('ggl', ggl, 'g-2'))).toEqual(['For Gus']);
   });
 
   it('refuses the development provider in production mode', async () => {

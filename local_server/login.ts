@@ -3,6 +3,7 @@
 import type { ServerConfig } from './config';
 import { readDevToken, type DevTokenKind } from './dev_tokens';
 import { HttpError } from './http_util';
+import { claimEmailInvites } from './invitees';
 import type { Handler, LocalServer } from './server';
 import { createSession, displayName, findOrCreateUser, sessionUser, type UserRecord } from './users';
 
@@ -11,6 +12,8 @@ interface HostedAccount {
   email: string;
   displayName: string;
   anonymous: boolean;
+  /** Whether the account's owner has confirmed the address. */
+  emailVerified: boolean;
 }
 
 /** Asks the sign-in emulator who an ID token belongs to; null for a token it does not accept. */
@@ -42,6 +45,7 @@ async function lookUpHostedToken(config: ServerConfig, idToken: string): Promise
     email,
     displayName: typeof first.displayName === 'string' ? first.displayName : '',
     anonymous: providers.length === 0 && email === '',
+    emailVerified: first.emailVerified === true,
   };
 }
 
@@ -82,6 +86,7 @@ export function installLogin(server: LocalServer): void {
         name: account.displayName || fallbackName,
         anonymous: account.anonymous,
       });
+      claimEmailInvites(db, user, account.emailVerified);
       return loginReply(user, createSession(db, user.id));
     }
 
@@ -97,6 +102,8 @@ export function installLogin(server: LocalServer): void {
         email: identity.email,
         name: identity.name || identity.email.split('@')[0] || 'Player',
       });
+      // The development provider vouches for the address it signs.
+      claimEmailInvites(db, user, true);
       const session = createSession(db, user.id);
       return kind === 'apl'
         ? loginReply(user, session, { providerId: identity.sub })

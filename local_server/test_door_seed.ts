@@ -1,5 +1,6 @@
 // Test-door routes that fill the database: users with sessions, dice skins, settings.
 import { HttpError } from './http_util';
+import { claimEmailInvites } from './invitees';
 import type { LocalServer } from './server';
 import { saveSettings } from './settings_routes';
 import { toneWav } from './sounds';
@@ -27,6 +28,7 @@ export function installSeedRoutes(server: LocalServer): void {
       anonymous: body.anonymous === true,
       admin: body.admin === undefined ? 0 : intValue(body.admin, 0, 10),
     });
+    claimEmailInvites(db, user, true);
     if (body.settings !== undefined) saveSettings(server, user.id, objectBody(body.settings));
     if (body.dice !== undefined) {
       if (!Array.isArray(body.dice)) throw new HttpError(400);
