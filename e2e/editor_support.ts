@@ -39,6 +39,13 @@ export async function installTestClock(page: Page): Promise<void> {
   await page.clock.install({ time: testNow });
 }
 
+/** The lobby's card of a game. */
+export function gameCard(page: Page, title: string): Locator {
+  return page
+    .getByTestId('game-card')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
 export function editorOf(page: Page): Locator {
   return page.getByTestId('game-editor');
 }

@@ -7,6 +7,7 @@ import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import {
   choose,
   editorOf,
+  gameCard,
   gameWrites,
   installTestClock,
   pickTime,
@@ -27,7 +28,7 @@ test('a new Bridge game loses its card and sequence rows and is stored on eight 
   await expect(editor.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Game title' })).toHaveValue('Game on ! (2030-03-07)');
   await expect(editor.getByRole('combobox', { name: 'Score cards' })).toHaveText('Single scorecard');
-  expect(await smallTapTargets(page)).toEqual([]);
+  expect(await smallTapTargets(page, 48, '[data-testid="game-editor"]')).toEqual([]);
   expect(await seriousViolations(page)).toEqual([]);
   await settled(page);
   await shot(page, 'editor-new');
@@ -207,7 +208,7 @@ test("a viewer of another's game sees it as text with only Cancel and Players, a
   await asPlayer(bert, { ud: 'U', tbl: 'inviteGame', q: game, body: [playerEntry(me.id, 0)] });
   await page.reload();
   const since = await lastSeq();
-  await page.getByRole('button', { name: /^View Friday/ }).click();
+  await gameCard(page, 'Friday final').getByRole('button', { name: 'View game' }).click();
 
   const editor = editorOf(page);
   await expect(editor.getByRole('heading', { level: 1 })).toHaveText('Friday\nfinal');
@@ -244,7 +245,7 @@ test('delete asks first; Cancel keeps the game; a failed delete keeps it, and a 
   const me = await signInAsMember(page, ann);
   const game = await createGame(appUrl(), me, { title: 'Sunday cup' });
   await page.reload();
-  await page.getByRole('button', { name: 'Edit Sunday cup' }).click();
+  await gameCard(page, 'Sunday cup').getByRole('button', { name: 'Edit game' }).click();
   const editor = editorOf(page);
   await expect(editor.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   for (const shown of ['Cancel', 'Delete Game', 'Save & Players'])

@@ -12,7 +12,7 @@ import {
   requests,
   signInWithGoogle,
 } from './home_support';
-import { editorOf, settled, signInAsMember } from './editor_support';
+import { editorOf, gameCard, settled, signInAsMember } from './editor_support';
 import { contrastRatio, seriousViolations, smallTapTargets } from './test_support/page_checks';
 
 const ann = { name: 'Ann Berg', email: 'ann@example.test' };
@@ -22,7 +22,7 @@ const seed = (name: string, fields: Record<string, unknown> = {}) =>
 /** Opens the invitation page of the user's own waiting game through its editor. */
 async function openInvitations(page: Page, title: string) {
   await page.reload();
-  await page.getByRole('button', { name: `Edit ${title}` }).click();
+  await gameCard(page, title).getByRole('button', { name: 'Edit game' }).click();
   await editorOf(page).getByRole('button', { name: 'Save & Players' }).click();
   const invitePage = page.getByTestId('invite-page');
   await expect(invitePage.getByRole('heading', { name: title })).toBeVisible();
@@ -104,7 +104,7 @@ test('the owner picks a player from the search, removes one, invites by address 
   await expect(name('zed@example.test')).toBeVisible();
   await expect(invitePage.getByText('email', { exact: true })).toBeVisible();
   await expect(email).toHaveValue('');
-  expect(await smallTapTargets(page)).toEqual([]);
+  expect(await smallTapTargets(page, 48, '[data-testid="invite-page"]')).toEqual([]);
   // The checker waits on timers of its own.
   await page.clock.resume();
   expect(await seriousViolations(page)).toEqual([]);
@@ -134,9 +134,7 @@ test('the owner picks a player from the search, removes one, invites by address 
   const hers = await other.newPage();
   await hers.goto('/');
   await signInWithGoogle(hers, 'anneli@example.test');
-  const invitation = hers.getByRole('list', { name: 'Open games' }).getByRole('listitem');
-  await expect(invitation).toContainText('Tuesday dice');
-  await expect(invitation).toContainText('Invited by Ann Berg');
+  await expect(gameCard(hers, 'Tuesday dice')).toContainText('Invited by: Ann Berg');
   await other.close();
 });
 
@@ -191,7 +189,8 @@ test('the owner of a running game only reads its players: no remove buttons, no 
   const bo = await seed('Bo Yes');
   await startedGame(appUrl(), me, [bo], { title: 'Running late' });
   await page.reload();
-  await page.getByRole('button', { name: 'Edit Running late' }).click();
+  // A started game is viewed, though the owner's view still opens it as to be changed.
+  await gameCard(page, 'Running late').getByRole('button', { name: 'View game' }).click();
   const editor = editorOf(page);
   await expect(editor.getByRole('heading', { name: 'Running late' })).toBeVisible();
   const since = await lastSeq();

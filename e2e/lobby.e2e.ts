@@ -123,12 +123,15 @@ test('the lobby shows an own game, an invitation and a running game on my turn; 
   await expect(cards).toHaveCount(3);
   await expect.poll(() => count('R:usergames', since)).toBe(1);
 
-  // The editor and the players page, still stand-ins, open from the card and the tile.
+  // The editor opens from the card, to change a game of one's own or to view another's; the
+  // players page, still a stand-in, from the tile.
   await own.getByRole('button', { name: 'Edit game' }).click();
-  await expect(page.getByTestId('placeholder-body').getByText('My waiting game')).toBeVisible();
+  await expect(page.getByTestId('game-editor').getByRole('textbox', { name: 'Game title' })).toHaveValue(
+    'My waiting game',
+  );
   await page.goBack();
   await invite.getByRole('button', { name: 'View game' }).click();
-  await expect(page.getByTestId('placeholder-body').getByText("Bob's game")).toBeVisible();
+  await expect(page.getByTestId('game-editor').getByRole('heading', { name: "Bob's game" })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Chat & Challenge' }).click();
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Chat & Challenge' })).toBeVisible();

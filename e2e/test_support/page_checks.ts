@@ -10,22 +10,26 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-/** Visible controls a finger taps that are smaller than `min` px either way. */
-export async function smallTapTargets(page: Page, min = 48): Promise<string[]> {
-  return page.evaluate((min) => {
-    const small: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // Inputs that only carry a form value (under a drop-down, say) take no taps.
-      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
-      if (box.height < min - 0.5 || box.width < min - 0.5) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
-        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+/** Visible controls a finger taps that are smaller than `min` px either way, within `scope` (a CSS selector). */
+export async function smallTapTargets(page: Page, min = 48, scope = 'body'): Promise<string[]> {
+  return page.evaluate(
+    ([min, scope]) => {
+      const small: string[] = [];
+      const root = document.querySelector(scope) ?? document.body;
+      for (const el of root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // Inputs that only carry a form value (under a drop-down, say) take no taps.
+        if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
+        if (box.height < min - 0.5 || box.width < min - 0.5) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+          small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
       }
-    }
-    return small;
-  }, min);
+      return small;
+    },
+    [min, scope] as const,
+  );
 }
 
 function luminance([r, g, b]: number[]): number {

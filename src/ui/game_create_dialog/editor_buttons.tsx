@@ -1,28 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { GameCancel, GameCreateInvite, GameCreateSinglePlay, GameDelete } from '../../bloc/game/game_event';
 import type { Game } from '../../data_model/game';
-import { confirmDeletionDialog } from '../confirm_deletion';
-import type { DialogContent as Content } from '../home_screen/home_context';
 import { useHome } from '../home_screen/home_context';
+import { confirmDeletionDialog, messageDialog } from '../lobby/lobby_dialogs';
 import { adjustForBridge, editorButtons, playersStep } from './editor_actions';
 
-const missingInput: Content = (close) => (
-  <>
-    <DialogTitle>Missing input</DialogTitle>
-    <DialogContent>
-      <DialogContentText>Start and Finish times are required for tournament games.</DialogContentText>
-    </DialogContent>
-    <DialogActions>
-      <Button onClick={close} sx={{ minHeight: 48 }}>
-        OK
-      </Button>
-    </DialogActions>
-  </>
+const missingInput = messageDialog(
+  'Missing input',
+  'Start and Finish times are required for tournament games.',
+  'OK',
 );
 
 function RowButton(props: { label: string; primary?: boolean; onClick(): void }) {
