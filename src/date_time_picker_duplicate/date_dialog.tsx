@@ -1,14 +1,12 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { addMonths, format, isSameDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
+import { PickerDialog } from './picker_dialog';
 import { dayAllowed, monthReachable, monthWeeks } from './calendar';
 
 export interface DateDialogProps {
@@ -29,12 +27,7 @@ export function DateDialog({ initial, first, last, now, onClose }: DateDialogPro
   const [month, setMonth] = useState(() => startOfMonth(initial));
   const canGo = (delta: number) => monthReachable(month, delta, first, last);
   return (
-    <Dialog
-      open
-      onClose={() => onClose(null)}
-      aria-labelledby="date-dialog-title"
-      slotProps={{ paper: { sx: { m: 1.5, width: 'calc(100% - 24px)', maxWidth: 380 } } }}
-    >
+    <PickerDialog labelledBy="date-dialog-title" onCancel={() => onClose(null)} onOk={() => onClose(day)}>
       <Box sx={{ px: 3, pt: 2, pb: 1.5, bgcolor: 'primary.main', color: '#000000' }}>
         <Typography id="date-dialog-title" variant="overline" component="h2" sx={{ fontWeight: 700 }}>
           Select date
@@ -97,15 +90,7 @@ export function DateDialog({ initial, first, last, now, onClose }: DateDialogPro
           </Box>
         ))}
       </Box>
-      <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button onClick={() => onClose(day)} sx={{ minHeight: 48 }}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    </PickerDialog>
   );
 }
 

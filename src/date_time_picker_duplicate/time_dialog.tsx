@@ -1,13 +1,11 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { PickerDialog } from './picker_dialog';
 import type { TimeOfDay } from './date_time_text';
 
 export interface TimeDialogProps {
@@ -34,12 +32,7 @@ export function TimeDialog({ initial, onClose }: TimeDialogProps) {
     );
   const choices = part === 'hour' ? hours : fiveMinutes;
   return (
-    <Dialog
-      open
-      onClose={() => onClose(null)}
-      aria-labelledby="time-dialog-title"
-      slotProps={{ paper: { sx: { m: 1.5, width: 'calc(100% - 24px)', maxWidth: 380 } } }}
-    >
+    <PickerDialog labelledBy="time-dialog-title" onCancel={() => onClose(null)} onOk={() => onClose(time)}>
       <Typography
         id="time-dialog-title"
         variant="overline"
@@ -93,15 +86,7 @@ export function TimeDialog({ initial, onClose }: TimeDialogProps) {
           );
         })}
       </Box>
-      <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button onClick={() => onClose(time)} sx={{ minHeight: 48 }}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    </PickerDialog>
   );
 }
 

@@ -6,9 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-
-/** Outside text with its own line breaks, drawn as text. */
-export const multiline = (text: string) => text.replaceAll('\r\n', '\n');
+import { multiline } from '../screen_title';
 
 /** A read-only row: bold text, nothing at all when there is none. */
 export function ReadOnly({ text }: { text: string }) {
@@ -89,6 +87,32 @@ export function ChoiceRow(props: {
         </MenuItem>
       ))}
     </TextField>
+  );
+}
+
+/** A text the owner types, with its name as the help text under it. */
+export function TextRow(props: {
+  name: string;
+  hint: string;
+  value: string;
+  maxLength: number;
+  /** Grows up to this many lines; one line unless given. */
+  lines?: number;
+  onChange(text: string): void;
+}) {
+  return (
+    <TextField
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      placeholder={props.hint}
+      helperText={props.name}
+      fullWidth
+      multiline={props.lines !== undefined}
+      maxRows={props.lines}
+      slotProps={{
+        htmlInput: { maxLength: props.maxLength, autoCapitalize: 'sentences', 'aria-label': props.name },
+      }}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DateTimePicker } from '../../date_time_picker_duplicate/date_time_picker';
 import type { Game } from '../../data_model/game';
 import { PlaySequenceList } from '../../data_model/play_sequence_list';
 import { SpectateList } from '../../data_model/spectate_list';
-import { CheckRow, ChoiceRow, ReadOnly, RowGroup } from './editor_controls';
+import { CheckRow, ChoiceRow, ReadOnly, RowGroup, TextRow, type Choice } from './editor_controls';
 import {
   acceptFinish,
   acceptStart,
@@ -20,7 +19,6 @@ import {
   scoreCardText,
   startBounds,
   variantChoices,
-  variantItem,
   type EditorRow,
   type EditorSettings,
 } from './editor_rules';
@@ -52,216 +50,182 @@ export function EditorForm(props: EditorFormProps) {
   const { game, editable, isNew, settings, texts, setTexts, changed } = props;
   const shown = new Set(rowsShown({ game, editable, isNew, settings }));
   const now = new Date();
-  const set = (write: () => void) => () => {
+  const set = (write: () => void) => {
     write();
     changed();
   };
   const row = (name: EditorRow, editor: () => ReactNode, readOnly: () => string) =>
     shown.has(name) ? <Box key={name}>{editable ? editor() : <ReadOnly text={readOnly()} />}</Box> : null;
+  const choice = (
+    name: EditorRow,
+    label: string,
+    value: number,
+    choices: Choice[],
+    write: (value: number) => void,
+    bold = false,
+  ) =>
+    row(
+      name,
+      () => (
+        <ChoiceRow
+          name={label}
+          bold={bold}
+          value={value}
+          choices={choices}
+          onChange={(v) => set(() => write(v))}
+        />
+      ),
+      () => choices.find((c) => c.value === value)?.text ?? '',
+    );
+  const check = (
+    name: EditorRow,
+    label: string,
+    checked: boolean,
+    write: (checked: boolean) => void,
+    readOnly: () => string,
+  ) =>
+    row(
+      name,
+      () => <CheckRow label={label} checked={checked} onChange={(v) => set(() => write(v))} />,
+      readOnly,
+    );
 
-  const variant = row(
+  const variant = choice(
     'rules',
-    () => (
-      <ChoiceRow
-        name="Rule variant"
-        bold
-        value={game.rules}
-        choices={variantChoices(settings.admin, game.rules).map((v) => ({
-          value: v.id,
-          text: `${v.title} rules`,
-        }))}
-        onChange={(v) => set(() => (game.rules = v))()}
-      />
-    ),
-    () => `${variantItem(game.rules).title} rules`,
+    'Rule variant',
+    game.rules,
+    variantChoices(settings.admin, game.rules).map((v) => ({ value: v.id, text: `${v.title} rules` })),
+    (v) => (game.rules = v),
+    true,
   );
-  const zodovedur = row(
+  const zodovedur = check(
     'zodovedur',
-    () => (
-      <CheckRow
-        label="Zodovedur/Rizod Ovo"
-        checked={game.zodovedur}
-        onChange={(v) => set(() => applyZodovedur(game, v))()}
-      />
-    ),
+    'Zodovedur/Rizod Ovo',
+    game.zodovedur,
+    (v) => applyZodovedur(game, v),
     () => (game.zodovedur ? 'ZODOVEDUR/Rizod Ovo' : ''),
   );
-  const cards = row(
+  const cards = choice(
     'scoreCards',
-    () => (
-      <ChoiceRow
-        name="Score cards"
-        value={game.numberOfScoreCards}
-        choices={scoreCardChoices(game.zodovedur, game.numberOfScoreCards).map((n) => ({
-          value: n,
-          text: scoreCardText(n),
-        }))}
-        onChange={(v) => set(() => (game.numberOfScoreCards = v))()}
-      />
-    ),
-    () => scoreCardText(game.numberOfScoreCards),
+    'Score cards',
+    game.numberOfScoreCards,
+    scoreCardChoices(game.zodovedur, game.numberOfScoreCards).map((n) => ({
+      value: n,
+      text: scoreCardText(n),
+    })),
+    (v) => (game.numberOfScoreCards = v),
   );
-  const sequence = row(
+  const sequence = choice(
     'playSequence',
-    () => (
-      <ChoiceRow
-        name="Play sequence"
-        value={game.playSequence ?? 1}
-        choices={playSequences.map((p) => ({ value: p.id, text: `${p.name} play` }))}
-        onChange={(v) => set(() => (game.playSequence = v))()}
-      />
-    ),
-    () => `${playSequences.find((p) => p.id === game.playSequence)?.name ?? ''} play`,
+    'Play sequence',
+    game.playSequence ?? 1,
+    playSequences.map((p) => ({ value: p.id, text: `${p.name} play` })),
+    (v) => (game.playSequence = v),
   );
-  const spectate = row(
+  const spectate = choice(
     'spectate',
-    () => (
-      <ChoiceRow
-        name="Spectate level"
-        value={game.dice5}
-        choices={spectateLevels.map((s) => ({ value: s.id, text: s.name }))}
-        onChange={(v) => set(() => (game.dice5 = v))()}
-      />
-    ),
-    () => spectateLevels.find((s) => s.id === game.dice5)?.name ?? '',
+    'Spectate level',
+    game.dice5,
+    spectateLevels.map((s) => ({ value: s.id, text: s.name })),
+    (v) => (game.dice5 = v),
   );
-  const hints = row(
+  const hints = check(
     'hints',
-    () => (
-      <CheckRow
-        label="Scorecard hints"
-        checked={game.scoreCardHint}
-        onChange={(v) => set(() => (game.scoreCardHint = v))()}
-      />
-    ),
+    'Scorecard hints',
+    game.scoreCardHint,
+    (v) => (game.scoreCardHint = v),
     () => (game.scoreCardHint ? 'Hints enabled' : 'Hints disabled'),
   );
-  const team = row(
+  const team = check(
     'team',
-    () => (
-      <CheckRow label="Team(2) Game" checked={game.dice3} onChange={(v) => set(() => (game.dice3 = v))()} />
-    ),
+    'Team(2) Game',
+    game.dice3,
+    (v) => (game.dice3 = v),
     () => (game.dice3 ? 'Doubles Game' : 'Singles Game'),
   );
   const physicalText = () => (game.dice4 ? 'Physical dice' : 'Automated dice');
-  const physical = row(
-    'physicalDice',
-    () =>
-      isNew ? (
-        <CheckRow
-          label="Physical dice"
-          checked={game.dice4}
-          onChange={(v) => set(() => (game.dice4 = v))()}
-        />
-      ) : (
-        <ReadOnly text={physicalText()} />
-      ),
-    physicalText,
-  );
+  // Only a game not stored yet may change its dice; a stored one shows them as text, even to its owner.
+  const physical =
+    isNew || !editable
+      ? check('physicalDice', 'Physical dice', game.dice4, (v) => (game.dice4 = v), physicalText)
+      : row('physicalDice', () => <ReadOnly text={physicalText()} />, physicalText);
   const note = shown.has('physicalNote') ? (
     <Typography key="note" sx={{ color: 'error.main', textAlign: 'center', maxWidth: 520 }}>
       Only select physical dice for multi-player games where you will play using real physical dice and use
       the app merely as scorecard.
     </Typography>
   ) : null;
-  const allAccepted = row(
+  const allAccepted = check(
     'autoStartOnAllAccepted',
-    () => (
-      <CheckRow
-        label="Auto start on all accepted"
-        checked={game.autoStartOnAllAccepted}
-        onChange={(v) => set(() => (game.autoStartOnAllAccepted = v))()}
-      />
-    ),
+    'Auto start on all accepted',
+    game.autoStartOnAllAccepted,
+    (v) => (game.autoStartOnAllAccepted = v),
     () => (game.autoStartOnAllAccepted ? 'Auto starts when all have accepted' : ''),
   );
-  const timesEnabled = !game.autoStartOnAllAccepted;
-  const startDays = startBounds(now, game.autoFinishTime);
-  const start = row(
-    'autoStartTime',
-    () => (
-      <TimeRow
-        label="Auto start time: "
-        value={texts.start}
-        enabled={timesEnabled}
-        first={startDays.first}
-        last={startDays.last}
-        onValueChange={(text) => setTexts({ start: text })}
-        onChanged={(text) => {
-          game.autoStartTime = acceptStart(text, new Date(), game.autoFinishTime);
-          if (!game.autoStartTime) setTexts({ start: '' });
-          changed();
-        }}
-        onClear={() => {
-          game.autoStartTime = null;
-          setTexts({ start: '' });
-          changed();
-        }}
-      />
-    ),
-    () => (game.autoStartTime ? `Auto starts on: ${readOnlyTime(game.autoStartTime)}` : ''),
-  );
-  const finishDays = finishBounds(now);
-  const finish = row(
-    'autoFinishTime',
-    () => (
-      <TimeRow
-        label="Auto finish time: "
-        value={texts.finish}
-        enabled={timesEnabled}
-        first={finishDays.first}
-        last={finishDays.last}
-        onValueChange={(text) => setTexts({ finish: text })}
-        onChanged={(text) => {
-          game.autoFinishTime = acceptFinish(text, new Date(), game.autoStartTime);
-          if (!game.autoFinishTime) setTexts({ finish: '' });
-          changed();
-        }}
-        onClear={() => {
-          game.autoFinishTime = null;
-          setTexts({ finish: '' });
-          changed();
-        }}
-      />
-    ),
-    () => (game.autoFinishTime ? `Auto finishes on: ${readOnlyTime(game.autoFinishTime)}` : ''),
-  );
+
+  /** A start or finish: picked within its days, kept only when its rule accepts it, else emptied. */
+  const time = (kind: 'start' | 'finish') => {
+    const isStart = kind === 'start';
+    const value = isStart ? game.autoStartTime : game.autoFinishTime;
+    const write = (time: Date | null) => {
+      if (isStart) game.autoStartTime = time;
+      else game.autoFinishTime = time;
+      if (!time) setTexts({ [kind]: '' });
+      changed();
+    };
+    const days = isStart ? startBounds(now, game.autoFinishTime) : finishBounds(now);
+    return row(
+      isStart ? 'autoStartTime' : 'autoFinishTime',
+      () => (
+        <TimeRow
+          label={isStart ? 'Auto start time: ' : 'Auto finish time: '}
+          value={texts[kind]}
+          enabled={!game.autoStartOnAllAccepted}
+          first={days.first}
+          last={days.last}
+          onValueChange={(text) => setTexts({ [kind]: text })}
+          onChanged={(text) =>
+            write(
+              isStart
+                ? acceptStart(text, new Date(), game.autoFinishTime)
+                : acceptFinish(text, new Date(), game.autoStartTime),
+            )
+          }
+          onClear={() => write(null)}
+        />
+      ),
+      () => (value ? `${isStart ? 'Auto starts on: ' : 'Auto finishes on: '}${readOnlyTime(value)}` : ''),
+    );
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, py: 1 }}>
       {shown.has('title') ? (
-        <TextField
+        <TextRow
+          name="Game title"
+          hint="Type the title of the game."
           value={texts.title}
-          onChange={(event) => {
-            game.title = event.target.value;
-            setTexts({ title: event.target.value });
-          }}
-          placeholder="Type the title of the game."
-          helperText="Game title"
-          fullWidth
-          slotProps={{
-            htmlInput: { maxLength: 200, autoCapitalize: 'sentences', 'aria-label': 'Game title' },
+          maxLength={200}
+          onChange={(text) => {
+            game.title = text;
+            setTexts({ title: text });
           }}
         />
       ) : null}
       <RowGroup>{[variant, zodovedur, cards, sequence, spectate]}</RowGroup>
       <RowGroup>{[hints, team, physical, note]}</RowGroup>
-      <RowGroup>{[allAccepted, start, finish]}</RowGroup>
+      <RowGroup>{[allAccepted, time('start'), time('finish')]}</RowGroup>
       {shown.has('message') ? (
         editable ? (
-          <TextField
+          <TextRow
+            name="Message to players"
+            hint="Type your instructions or other information to the players here"
             value={texts.description}
-            onChange={(event) => {
-              game.description = event.target.value;
-              setTexts({ description: event.target.value });
-            }}
-            placeholder="Type your instructions or other information to the players here"
-            helperText="Message to players"
-            fullWidth
-            multiline
-            maxRows={4}
-            slotProps={{
-              htmlInput: { maxLength: 2000, autoCapitalize: 'sentences', 'aria-label': 'Message to players' },
+            maxLength={2000}
+            lines={4}
+            onChange={(text) => {
+              game.description = text;
+              setTexts({ description: text });
             }}
           />
         ) : (

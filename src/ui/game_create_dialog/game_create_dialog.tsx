@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useReducer, useState } from 'react';
 import type { GameLoaded } from '../../bloc/game/game_state';
 import { mayEditGame } from '../../data_model/game';
 import { dicePictureUrl } from '../dice_picture';
 import { useHome } from '../home_screen/home_context';
 import { KeyboardAvoider } from '../keyboard_avoider_stand_in';
+import { ScreenTitle } from '../screen_title';
 import { EditorButtons } from './editor_buttons';
-import { multiline } from './editor_controls';
 import { EditorForm, type EditorTexts } from './editor_form';
 import { timeFieldText } from './editor_rules';
 
@@ -37,21 +36,7 @@ export default function GameCreateDialog({ state }: { state: GameLoaded }) {
 
   return (
     <Box data-testid="game-editor" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography
-        component="h1"
-        variant="h5"
-        sx={{
-          fontWeight: 700,
-          textAlign: 'center',
-          px: 2,
-          pt: 1.5,
-          pb: 0.5,
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {editable ? 'Game setup' : multiline(game.title)}
-      </Typography>
+      <ScreenTitle text={editable ? 'Game setup' : game.title} sx={{ px: 2, pt: 1.5, pb: 0.5 }} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           component="img"

@@ -6,10 +6,10 @@ import { GameCancel, GameInviteUpdate } from '../../bloc/game/game_event';
 import type { GamePlayerLoaded } from '../../bloc/game/game_state';
 import { isEmailAddress } from '../../platform/email_syntax';
 import { readAvailablePlayers, type PlayerFilter } from '../../repository/lists_api';
-import { multiline } from '../game_create_dialog/editor_controls';
 import { useHome } from '../home_screen/home_context';
 import { KeyboardAvoider } from '../keyboard_avoider_stand_in';
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
+import { ScreenTitle } from '../screen_title';
 import {
   associationLine,
   copyList,
@@ -67,19 +67,7 @@ export default function InviteDialog({ state, search }: { state: GamePlayerLoade
         // As high as the space given: the list scrolls within it, the controls stay in view.
         sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', px: '10px', pb: '10px' }}
       >
-        <Typography
-          component="h1"
-          variant="h5"
-          sx={{
-            fontWeight: 700,
-            textAlign: 'center',
-            my: '15px',
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {multiline(game.title)}
-        </Typography>
+        <ScreenTitle text={game.title} sx={{ my: '15px' }} />
         <Typography id="invited-players" sx={{ fontWeight: 700, mb: 1 }}>
           Invited players:
         </Typography>
