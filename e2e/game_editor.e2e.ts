@@ -114,7 +114,22 @@ test("an admin's tournament needs both times, and goes on with both at the tourn
   await expect(missing).toHaveCount(0);
   expect(await gameWrites(since)).toEqual([]);
 
-  await pickTime(page, 'Auto start time', 'Sunday, 10 March 2030', '09', '30');
+  // The start by hand: the day, then the hour from the grid and the minute a step at a time.
+  await editor.getByRole('textbox', { name: 'Auto start time', exact: true }).click();
+  await page.getByRole('button', { name: 'Sunday, 10 March 2030' }).click();
+  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
+  const times = page.getByRole('dialog', { name: 'Select time' });
+  await times.getByRole('button', { name: '09 hours' }).click();
+  await expect(times.getByRole('button', { name: 'Minute 00' })).toHaveAttribute('aria-pressed', 'true');
+  await times.getByRole('button', { name: '25 minutes' }).click();
+  for (let i = 0; i < 5; i++) await times.getByRole('button', { name: 'One minute later' }).click();
+  await expect(times.getByRole('button', { name: 'Minute 30' })).toBeVisible();
+  await settled(page);
+  await shot(page, 'editor-time-dialog');
+  await times.getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByRole('textbox', { name: 'Auto start time', exact: true })).toHaveValue(
+    '2030-03-10 09:30',
+  );
   await editor.getByRole('button', { name: 'Add Players' }).click();
   await expect(page.getByTestId('invite-page')).toBeVisible();
   const [written] = await gameWrites(since);

@@ -62,6 +62,9 @@ export function EditorButtons({ game, editable, isNew }: { game: Game; editable:
         px: 1,
         pt: 1,
         pb: 1.5,
+        // Where the form scrolls under the buttons.
+        borderTop: 1,
+        borderColor: 'divider',
       }}
     >
       <RowButton label="Cancel" onClick={() => gameBloc.add(new GameCancel())} />
