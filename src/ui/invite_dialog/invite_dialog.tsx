@@ -31,7 +31,7 @@ const plainHelp = { text: 'Add player via email address', error: false };
  * The invitation page of a stored game: its invited players with their answers and, for the owner
  * of a waiting game, removing, adding from a search or by address, and saving the list.
  */
-export default function InviteDialog({ state, search }: { state: GamePlayerLoaded; search?: PlayerSearch }) {
+export default function InviteDialog({ state }: { state: GamePlayerLoaded }) {
   const { user, settings, association, errorHandler, ctx } = useHome();
   const { game } = state;
   const [list, setList] = useState(() => copyList(state.players));
@@ -43,8 +43,7 @@ export default function InviteDialog({ state, search }: { state: GamePlayerLoade
   const [help, setHelp] = useState(plainHelp);
   const owner = user.userId === game.owner;
   const ownerControls = owner && game.status === 0;
-  const searchPlayers: PlayerSearch =
-    search ?? ((text, g) => readAvailablePlayers(user, 0, text, g as PlayerFilter));
+  const searchPlayers: PlayerSearch = (text, g) => readAvailablePlayers(user, 0, text, g as PlayerFilter);
   const found = usePlayerSuggestions(searchPlayers, searchText, group, errorHandler);
   const line = (player: Parameters<typeof associationLine>[1]) =>
     associationLine(settings.branchQLT, player, association);
