@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GameCreateInvite, GameCreateSinglePlay } from '../../bloc/game/game_event';
 import { GameLoaded } from '../../bloc/game/game_state';
 import { Game } from '../../data_model/game';
 import { renderHome, testSettings } from '../test_support/home_harness';
+
+// The editor's code loads when first shown; fetched ahead, a busy machine cannot outwait the checks.
+beforeAll(async () => {
+  await import('./game_create_dialog');
+});
 
 afterEach(cleanup);
 
@@ -22,7 +27,7 @@ const ownGame = (fields: Partial<Game> = {}) =>
 async function openEditor(game: Game, isNew: boolean, settings = testSettings()) {
   const h = renderHome({ settings });
   act(() => h.game.show(new GameLoaded(game, isNew)));
-  await screen.findByTestId('game-editor');
+  await screen.findByTestId('game-editor', {}, { timeout: 5000 });
   return h;
 }
 

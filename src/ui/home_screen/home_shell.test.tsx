@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { homeValues } from '../../app_values';
 import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import { GameCancel, GamePlayersEvent, GameRulesEvent } from '../../bloc/game/game_event';
@@ -32,6 +32,15 @@ import { Game } from '../../data_model/game';
 import { renderHome, testSettings } from '../test_support/home_harness';
 import { homeBodies, type HomeBody } from './home_bodies';
 import { useHome } from './home_context';
+
+// The bodies whose code loads when first shown, fetched ahead: on a busy machine their first
+// load could outwait the checks.
+beforeAll(async () => {
+  await Promise.all([
+    import('../game_create_dialog/game_create_dialog'),
+    import('../invite_dialog/invite_dialog'),
+  ]);
+});
 
 afterEach(() => {
   cleanup();
@@ -70,7 +79,10 @@ describe('the home screen shell', () => {
     expect(appBarTitle()).toBe(title);
     if (bodyText === '') expect(screen.getByTestId('game-switch-picture')).toBeTruthy();
     // Some bodies load their code when first shown.
-    else await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText));
+    else
+      await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText), {
+        timeout: 5000,
+      });
     // The four states that only the listeners see leave the body as it is.
     const before = screen.getByRole('main').innerHTML;
     act(() => {
