@@ -32,6 +32,9 @@ test('presence follows the app: "1" on sign-in, "2" and silence in the backgroun
   await expect.poll(() => count('frumo/playerTurnStatus', start)).toBe(2);
   const poll = (await requests(start)).find((r) => operation(r) === 'frumo/playerTurnStatus')!;
   expect([queryValue(poll, 'q'), poll.authorized]).toEqual([String(userId), false]);
+  // The first run found the games changed and reads the my-turn list; that read is in before the
+  // app goes to the background.
+  await expect.poll(() => count('frumo/myTurn', start)).toBe(1);
 
   // To the background: presence "2", then nothing leaves the page, however long it stays there.
   let sentWhileHidden: string[] | null = null;
