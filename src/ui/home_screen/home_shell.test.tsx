@@ -152,12 +152,19 @@ describe('the home screen shell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
     expect(screen.getByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
-    expect(screen.getByRole('menu', { name: 'Game menu' })).toBeTruthy();
+    expect(await screen.findByRole('menu', { name: 'Game menu' })).toBeTruthy();
+    // The ring counts as open once its opening has run.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeTruthy(),
+    );
     press();
     expect(screen.queryByRole('dialog', { name: 'Chat with all in game' })).toBeNull();
     expect(screen.getByRole('menu', { name: 'Game menu' })).toBeTruthy();
     press();
-    expect(screen.queryByRole('menu')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Game menu', expanded: false })).toBeTruthy(),
+    );
     expect(screen.getByText('Friday dice')).toBeTruthy();
     expect(h.game.added).toEqual([]);
     press();

@@ -1,15 +1,17 @@
-import Close from '@mui/icons-material/Close';
-import Home from '@mui/icons-material/Home';
-import MenuOpen from '@mui/icons-material/MenuOpen';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
-import Paper from '@mui/material/Paper';
-import { GameCancel } from '../../bloc/game/game_event';
+import { useEffect, useRef } from 'react';
+import { GameCancel, GameInBetween, GameStart } from '../../bloc/game/game_event';
 import type { GameState } from '../../bloc/game/game_state';
 import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
 import type { MyTurnUpdate } from '../../bloc/my_turn/my_turn_state';
+import { Settings } from '../../data_model/settings';
+import {
+  FabCircularMenu,
+  type FabCircularMenuHandle,
+} from '../../fab_circular_menu_fork_1_0_1/fab_circular_menu';
+import { restingColour } from '../../fab_circular_menu_fork_1_0_1/ring_geometry';
+import { menuGames, menuHighlighted, menuTitle, ownLabel } from './game_menu';
 import { useHome } from './home_context';
+import { AutoSwitchItem, GameEntryItem, SoundAndHomeItem } from './ring_items';
 
 export interface RingSlotProps {
   /** The latest my-turn list. */
@@ -18,50 +20,64 @@ export interface RingSlotProps {
   readonly body: GameState;
 }
 
+const litColour = 'rgba(178, 255, 89, 0.7)';
+
 /**
- * The circular game menu at the left edge, shown once the my-turn list is there. Stands in with
- * the home entry until the ring takes this place; its open state is `useHome().ring`.
+ * The circular game menu at the left edge, over every body once the my-turn list is there: the
+ * automatic switch, the sound, the way home and the user's other games. Its open state is
+ * `useHome().ring`, which the back button closes.
  */
-export function RingSlot(_props: RingSlotProps) {
-  const { ring, ctx } = useHome();
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 'env(safe-area-inset-left)',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        zIndex: 5,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
+export function RingSlot({ myTurn }: RingSlotProps) {
+  const { ring, ctx, settings, updateSettings, user, startedGameId } = useHome();
+  const menu = useRef<FabCircularMenuHandle>(null);
+  // The back button clears the home screen's flag; the ring then runs its closing.
+  useEffect(() => {
+    if (!ring.open) menu.current?.close();
+  }, [ring.open]);
+
+  const close = () => menu.current?.close();
+  const label = ownLabel(settings.nickName, user.name, user.userId);
+  const items = [
+    <AutoSwitchItem
+      key="auto"
+      on={settings.autoSwitch}
+      onToggle={() => {
+        const next = new Settings({ ...settings.fields, autoSwitch: !settings.autoSwitch });
+        updateSettings(next);
+        close();
+        void next.saveAutoSwitchToSharedPreferences(user.userId).catch(() => undefined);
       }}
-    >
-      <Fab
-        size="small"
-        aria-label={ring.open ? 'Close the game menu' : 'Game menu'}
-        aria-expanded={ring.open}
-        onClick={() => ring.setOpen(!ring.open)}
-        sx={{ width: 36, height: 36, minHeight: 36, bgcolor: 'rgba(0,0,0,0.7)', color: '#fff' }}
-      >
-        {ring.open ? <Close fontSize="small" /> : <MenuOpen fontSize="small" />}
-      </Fab>
-      {ring.open && (
-        <Paper role="menu" aria-label="Game menu" sx={{ p: 1, bgcolor: 'rgba(0,0,0,0.7)' }}>
-          <Button
-            role="menuitem"
-            startIcon={<Home />}
-            sx={{ textTransform: 'none', minHeight: 48 }}
-            onClick={() => {
-              ring.setOpen(false);
-              ctx.messengerBloc.add(new MessengerCollapseEvent());
-              ctx.gameBloc.add(new GameCancel());
-            }}
-          >
-            Home
-          </Button>
-        </Paper>
-      )}
-    </Box>
+    />,
+    <SoundAndHomeItem
+      key="sound"
+      onSound={close}
+      onHome={() => {
+        close();
+        ctx.messengerBloc.add(new MessengerCollapseEvent());
+        ctx.gameBloc.add(new GameCancel());
+      }}
+    />,
+    ...menuGames(myTurn.list, startedGameId).map((entry) => (
+      <GameEntryItem
+        key={entry.id}
+        entry={entry}
+        title={menuTitle(entry.title, label)}
+        onOpen={() => {
+          close();
+          ctx.gameBloc.add(new GameInBetween());
+          ctx.gameBloc.add(new GameStart(entry.id, true));
+        }}
+      />
+    )),
+  ];
+  return (
+    <FabCircularMenu
+      ref={menu}
+      items={items}
+      ringColor={restingColour}
+      fabColor={menuHighlighted(myTurn.list, startedGameId) ? litColour : restingColour}
+      onOpenChange={ring.setOpen}
+      labels={{ open: 'Game menu', close: 'Close the game menu', menu: 'Game menu' }}
+    />
   );
 }
