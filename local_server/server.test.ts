@@ -197,6 +197,15 @@ describe('local server basics', () => {
     expect(html).toContain('Removing your data');
   });
 
+  it('serves the picture of users without one, as an image that runs nothing', async () => {
+    const { base } = await start({ mode: 'production', staticDir: null });
+    const res = await fetch(`${base}/frumo/web/icons/empty.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(await res.text()).toMatch(/^<svg [^>]*>.*<\/svg>$/);
+  });
+
   it('offers the test door only in test mode', async () => {
     const { base } = await start({ mode: 'production' });
     for (const route of ['reset', 'requests', 'settings-file']) {

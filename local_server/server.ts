@@ -16,6 +16,7 @@ import {
 import { serveStatic } from './static_files';
 import { RequestLog } from './request_log';
 import { proxyToAuthEmulator, isAuthEmulatorPath } from './auth_proxy';
+import { defaultAvatarPath, serveDefaultAvatar } from './default_avatar';
 import { privacyPagePath, servePrivacyPage } from './privacy_page';
 import { setSecurityHeaders } from './security_headers';
 import { testDoorAllows } from './test_door_guard';
@@ -147,6 +148,10 @@ async function handle(server: LocalServer, req: http.IncomingMessage, res: http.
   const reading = req.method === 'GET' || req.method === 'HEAD';
   if (reading && pathname === privacyPagePath) {
     servePrivacyPage(req, res);
+    return;
+  }
+  if (reading && pathname === defaultAvatarPath) {
+    serveDefaultAvatar(req, res);
     return;
   }
   if (reading && config.staticDir) {

@@ -1,4 +1,15 @@
-import Logout from '@mui/icons-material/Logout';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import Gamepad from '@mui/icons-material/Gamepad';
+import History from '@mui/icons-material/History';
+import Info from '@mui/icons-material/Info';
+import MenuBook from '@mui/icons-material/MenuBook';
+import People from '@mui/icons-material/People';
+import Person from '@mui/icons-material/Person';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Tv from '@mui/icons-material/Tv';
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -6,7 +17,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import {
@@ -21,71 +31,130 @@ import {
   GameZodovedurEvent,
   type GameEvent,
 } from '../../bloc/game/game_event';
-import { WholeWords, wordFittingFontSize } from '../whole_words';
+import { useServices } from '../../platform/services';
+import { dicePictureUrl } from '../dice_picture';
+import { aboutBox } from './about_box';
+import { badgeText, drawerEntries, unreadCount, type DrawerEntryKey } from './drawer_entries';
 import { useHome } from './home_context';
 
-function Entry({ text, icon, onClick }: { text: string; icon?: ReactNode; onClick: () => void }) {
+const icons: Record<DrawerEntryKey, ReactNode> = {
+  newGame: <Gamepad />,
+  players: <People />,
+  spectate: <Tv />,
+  ranking: <FormatListNumbered />,
+  zodovedur: <FormatListNumbered />,
+  cloneWar: <FormatListNumbered />,
+  history: <History />,
+  instructions: <FormatListNumbered />,
+  rules: <MenuBook />,
+  settings: <SettingsIcon />,
+  logout: <ExitToApp />,
+  account: <AccountCircle />,
+  about: <Info />,
+};
+
+const screens: Partial<Record<DrawerEntryKey, () => GameEvent>> = {
+  newGame: () => new GameCreate(),
+  spectate: () => new GameSpectateEvent(),
+  ranking: () => new GameRankingEvent(),
+  zodovedur: () => new GameZodovedurEvent(),
+  cloneWar: () => new GameCloneWarEvent(),
+  history: () => new GameHistoryEvent(),
+  instructions: () => new GameInstructionsEvent(),
+  rules: () => new GameRulesEvent(),
+};
+
+/** The unseen-message count on a red-accent box. */
+function UnreadBadge({ count }: { count: number }) {
+  const text = badgeText(count);
+  if (text === null) return null;
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onClick}>
-        {icon ? <ListItemIcon>{icon}</ListItemIcon> : null}
-        <ListItemText primary={text} inset={!icon} />
-      </ListItemButton>
-    </ListItem>
+    <Box
+      component="span"
+      sx={{
+        ml: 1,
+        bgcolor: '#ff5252',
+        color: '#ffffff',
+        borderRadius: '6px',
+        whiteSpace: 'pre',
+        fontSize: 14,
+        fontWeight: 700,
+        lineHeight: 1.5,
+      }}
+    >
+      {text}
+    </Box>
   );
 }
 
-/**
- * The lobby's drawer. Stands in with the way to every other body and the sign-out entry until the
- * drawer with all its entries takes this place; the shell opens and closes it through
- * `useHome().drawer`.
- */
+/** The header: the dice picture with the user's picture in a circle at its lower left. */
+function DrawerHeader() {
+  const { user } = useHome();
+  return (
+    <Box
+      sx={{
+        height: 'calc(160px + env(safe-area-inset-top))',
+        pt: 'env(safe-area-inset-top)',
+        position: 'relative',
+        background: `url(${dicePictureUrl}) center / contain no-repeat`,
+        backgroundOrigin: 'content-box',
+        borderBottom: 1,
+        borderColor: 'divider',
+        p: 1.5,
+      }}
+    >
+      <Avatar
+        src={user.photoUrl}
+        alt={user.name ?? ''}
+        sx={{ position: 'absolute', left: 12, bottom: 12, width: 50, height: 50, bgcolor: 'grey.700' }}
+      >
+        <Person />
+      </Avatar>
+    </Box>
+  );
+}
+
+/** The lobby's drawer: the app's other screens and dialogs, the sign-out and the about box. */
 export function DrawerSlot() {
-  const { drawer, settings, user, ctx, anonymousMessage } = useHome();
-  const go = (event: () => GameEvent) => () => {
+  const home = useHome();
+  const { drawer, settings, user, ctx, chatMessages } = home;
+  const { urlLauncher } = useServices();
+  const unread = unreadCount(chatMessages, user.userId);
+
+  const act = (key: DrawerEntryKey) => {
+    // These two open over the drawer and leave it open.
+    if (key === 'about') return void home.showDialog(aboutBox(urlLauncher), { dismissible: true });
+    if (key === 'players' && settings.anonymous) return home.anonymousMessage();
     drawer.setOpen(false);
-    ctx.gameBloc.add(event());
+    const event = screens[key];
+    if (event) ctx.gameBloc.add(event());
+    else if (key === 'players') ctx.gameBloc.add(new GamePlayersEvent());
+    else if (key === 'settings') void home.openDialog('settings');
+    else if (key === 'account') void home.openDialog('account');
+    else if (key === 'logout') ctx.authenticationBloc.add(new LoggedOut());
   };
-  const name = user.name ?? '';
+
   return (
     <Drawer
       anchor="left"
       open={drawer.open}
       onClose={() => drawer.setOpen(false)}
-      slotProps={{ paper: { sx: { width: 280, maxWidth: '85vw' }, 'aria-label': 'Menu' } }}
+      slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' }, 'aria-label': 'Menu' } }}
     >
-      <Box sx={{ p: 2, pt: 'calc(16px + env(safe-area-inset-top))', containerType: 'inline-size' }}>
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          Frumo Dice Game
-        </Typography>
-        <Typography
-          component="h1"
-          sx={{ fontWeight: 700, color: 'primary.main', fontSize: wordFittingFontSize(name, 22, 14) }}
-        >
-          <WholeWords text={name} />
-        </Typography>
-      </Box>
-      <List>
-        <Entry text="New game" onClick={go(() => new GameCreate())} />
-        <Entry
-          text="Chat & Challenge"
-          onClick={settings.anonymous ? anonymousMessage : go(() => new GamePlayersEvent())}
-        />
-        <Entry text="Spectate" onClick={go(() => new GameSpectateEvent())} />
-        <Entry text="Individual Ranking" onClick={go(() => new GameRankingEvent())} />
-        <Entry text="Zodovedur Ranking" onClick={go(() => new GameZodovedurEvent())} />
-        <Entry text="Rizod Ovo Ranking" onClick={go(() => new GameCloneWarEvent())} />
-        <Entry text="History" onClick={go(() => new GameHistoryEvent())} />
-        <Entry text="Instructions & FAQ" onClick={go(() => new GameInstructionsEvent())} />
-        <Entry text="Rules of Frumo" onClick={go(() => new GameRulesEvent())} />
-        <Entry
-          text={settings.anonymous ? 'Exit guest session' : 'Logout'}
-          icon={<Logout />}
-          onClick={() => {
-            drawer.setOpen(false);
-            ctx.authenticationBloc.add(new LoggedOut());
-          }}
-        />
+      <DrawerHeader />
+      <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        {drawerEntries(settings).map(({ key, text }) => (
+          <ListItem key={key} disablePadding>
+            <ListItemButton onClick={() => act(key)}>
+              <ListItemIcon>{icons[key]}</ListItemIcon>
+              <ListItemText
+                primary={text}
+                slotProps={{ primary: { sx: { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } } }}
+              />
+              {key === 'players' ? <UnreadBadge count={unread} /> : null}
+            </ListItemButton>
+          </ListItem>
+        ))}
       </List>
     </Drawer>
   );

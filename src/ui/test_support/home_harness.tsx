@@ -23,6 +23,7 @@ import { User } from '../../data_model/user';
 import { FakeBackButton } from '../../platform/back_button';
 import { fakeServices, ServicesProvider } from '../../platform/services';
 import { FakeSoundPool } from '../../platform/sound_pool';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import type { UserRepository } from '../../repository/user_repository';
 import { homeBodies, type HomeBody } from '../home_screen/home_bodies';
@@ -84,7 +85,8 @@ export function renderHome(options: { settings?: Settings; bodies?: readonly Hom
   const pool = new FakeSoundPool(() => false);
   const backButton = new FakeBackButton();
   const wakeLock = new FakeWakeLock();
-  const services = fakeServices({ createSoundPool: () => pool, backButton, wakeLock });
+  const urlLauncher = new FakeUrlLauncher();
+  const services = fakeServices({ createSoundPool: () => pool, backButton, wakeLock, urlLauncher });
   const game = new TestGameBloc(user);
   const myTurn = new TestMyTurnBloc(user);
   const messenger = new TestMessengerBloc(user, { report: () => undefined });
@@ -116,6 +118,7 @@ export function renderHome(options: { settings?: Settings; bodies?: readonly Hom
     pool,
     backButton,
     wakeLock,
+    urlLauncher,
     game,
     myTurn,
     messenger,
