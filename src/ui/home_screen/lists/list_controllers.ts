@@ -1,0 +1,61 @@
+import { useLayoutEffect, useState } from 'react';
+import { isErrorCode, networkErrorText } from '../../../bloc/network_error_text';
+import type { Game } from '../../../data_model/game';
+import { readListPage, type PagedListTable } from '../../../repository/lists_api';
+import { useHome, type HomeApi, type Signal } from '../home_context';
+import { PagingController, type PageResult } from './paging';
+
+interface Registry {
+  readonly controllers: Map<PagedListTable, PagingController<Game>>;
+  /** The home screen as the list last saw it: the user and the error handler of the moment. */
+  home: HomeApi;
+}
+
+// One set per home screen, made on first use and gone with it; every game state starts them afresh.
+const registries = new WeakMap<Signal, Registry>();
+
+/** One page of a list: its rows, or nothing after the failure went to the error handler. */
+export async function pageFetch(
+  home: Pick<HomeApi, 'user' | 'errorHandler'>,
+  table: PagedListTable,
+  tab: number,
+  key: number,
+): Promise<PageResult<Game>> {
+  try {
+    return { ok: true, rows: await readListPage(home.user, table, tab, key) };
+  } catch (error) {
+    home.errorHandler(isErrorCode(error) ? error : networkErrorText(error));
+    return { ok: false };
+  }
+}
+
+function registryOf(home: HomeApi): Registry {
+  let registry = registries.get(home.listReset);
+  if (!registry) {
+    const made: Registry = { controllers: new Map(), home };
+    home.listReset.subscribe(() => {
+      for (const controller of made.controllers.values()) controller.refresh();
+    });
+    registries.set(home.listReset, made);
+    registry = made;
+  }
+  return registry;
+}
+
+/** The paging controller of one list of this home screen, kept while the home screen lives. */
+export function useListController(table: PagedListTable): PagingController<Game> {
+  const home = useHome();
+  const registry = registryOf(home);
+  useLayoutEffect(() => {
+    registry.home = home;
+  });
+  const [controller] = useState(() => {
+    let found = registry.controllers.get(table);
+    if (!found) {
+      found = new PagingController((key, tab) => pageFetch(registry.home, table, tab, key));
+      registry.controllers.set(table, found);
+    }
+    return found;
+  });
+  return controller;
+}

@@ -1,0 +1,67 @@
+import type { PagedListTable } from '../../../repository/lists_api';
+
+export type TabIcon = 'group' | 'numbered' | 'globe' | 'list' | 'one' | 'two';
+
+/** One tab of a list: its label and icon in the tab bar, and the title over the list. */
+export interface ListTab {
+  readonly label: string;
+  readonly icon: TabIcon;
+  readonly title: string;
+}
+
+/** A list body of the home screen: its table on the server, its tabs and its banner strip. */
+export interface ListKind {
+  /** The number the page fetch knows the list by. */
+  readonly listKind: number;
+  readonly table: PagedListTable;
+  readonly tabs: readonly ListTab[];
+  readonly banner: string;
+}
+
+const associationTabs: readonly ListTab[] = [
+  { label: 'All', icon: 'list', title: 'All Scorecards' },
+  { label: 'Single', icon: 'one', title: 'Single Scorecards' },
+  { label: 'Double', icon: 'two', title: 'Double Scorecards' },
+  { label: 'Who', icon: 'group', title: 'Who' },
+];
+
+export const spectateList: ListKind = {
+  listKind: 3,
+  table: 'spectate',
+  banner: 'spectate',
+  tabs: [
+    { label: 'Known Associates', icon: 'group', title: 'Known Associates' },
+    { label: 'Tournament', icon: 'numbered', title: 'Tournament' },
+    { label: 'Everything', icon: 'globe', title: 'Everything' },
+  ],
+};
+
+export const cloneWarList: ListKind = {
+  listKind: 5,
+  table: 'clonewar',
+  banner: 'clonewar',
+  tabs: associationTabs,
+};
+
+export const zodovedurList: ListKind = {
+  listKind: 4,
+  table: 'zodovedur',
+  banner: 'zodovedur',
+  tabs: associationTabs,
+};
+
+export const historyList: ListKind = {
+  listKind: 1,
+  table: 'usergames',
+  banner: 'history',
+  tabs: [
+    { label: 'All', icon: 'list', title: 'All games' },
+    { label: 'Single', icon: 'one', title: 'Standard Frumo, Single Scorecard' },
+    { label: 'Double', icon: 'two', title: 'Standard Frumo, Double Scorecard' },
+  ],
+};
+
+/** The tab shown for a selected index; one past the list's own tabs shows its last. */
+export function tabOf(kind: ListKind, selected: number): ListTab {
+  return kind.tabs[Math.min(Math.max(0, selected), kind.tabs.length - 1)]!;
+}
