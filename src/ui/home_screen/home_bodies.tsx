@@ -20,6 +20,16 @@ import type { Settings } from '../../data_model/settings';
 import { LobbyBody } from '../lobby/lobby_body';
 import { GameSwitchPicture } from './game_switch_picture';
 import { lazyBody, recordKey } from './lazy_body';
+import {
+  CloneWarBody,
+  CloneWarTabBar,
+  HistoryBody,
+  HistoryTabBar,
+  SpectateBody,
+  SpectateTabBar,
+  ZodovedurBody,
+  ZodovedurTabBar,
+} from './lists/list_screens';
 import { barredPlaceholder, TablePlaceholder, TournamentPlaceholder } from './placeholder_bodies';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
@@ -109,7 +119,8 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameSpectate,
     width: 'centred',
     bar: back('Spectate'),
-    Body: barredPlaceholder('Spectate', 'spectate'),
+    Body: SpectateBody,
+    BottomBar: SpectateTabBar,
   }),
   body({
     state: GameInstructions,
@@ -122,13 +133,15 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameCloneWar,
     width: 'centred',
     bar: back('Rizod Ovo Ranking'),
-    Body: barredPlaceholder('Rizod Ovo Ranking', 'clonewar'),
+    Body: CloneWarBody,
+    BottomBar: CloneWarTabBar,
   }),
   body({
     state: GameZodovedur,
     width: 'centred',
     bar: back('Zodovedur Ranking'),
-    Body: barredPlaceholder('Zodovedur Ranking', 'zodovedur'),
+    Body: ZodovedurBody,
+    BottomBar: ZodovedurTabBar,
   }),
   body({
     state: GameRanking,
@@ -140,7 +153,8 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameHistory,
     width: 'centred',
     bar: back('Game History'),
-    Body: barredPlaceholder('Game History', 'history'),
+    Body: HistoryBody,
+    BottomBar: HistoryTabBar,
   }),
 ];
 

@@ -65,8 +65,9 @@ export interface OpenSwitch {
  *   messenger update, for the unread badges).
  * - `listReset`: fires on every game state; the paged lists go back to their first page.
  * - `ctx`: the four containers of the session and the authentication container.
- * - `association`, `customDiceCall`, `updatePage()`: the association prefix, the pending read of the
- *   user's dice skins, one status poll now (the open-games list asks for one after each read).
+ * - `association`, `country`, `customDiceCall`, `updatePage()`: the association prefix and the
+ *   association's country (both as at the start), the pending read of the user's dice skins, one
+ *   status poll now (the open-games list asks for one after each read).
  * - `messageWatermark.lastMessageNotification`: newest message id already announced; −1 after the
  *   start and after every return to the foreground.
  * - `drawer`, `ring`, `chatExpanded`: the drawer, the circular menu and the chat panel as the back
@@ -91,6 +92,7 @@ export interface HomeApi {
   readonly listReset: Signal;
   readonly ctx: HomeContainers;
   readonly association: string;
+  readonly country: string;
   readonly customDiceCall: Promise<string[]>;
   updatePage(): Promise<void>;
   readonly messageWatermark: { lastMessageNotification: number };

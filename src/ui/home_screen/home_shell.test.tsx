@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { homeValues } from '../../app_values';
 import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import { GameCancel, GamePlayersEvent, GameRulesEvent } from '../../bloc/game/game_event';
@@ -39,8 +39,15 @@ beforeAll(async () => {
   await Promise.all([
     import('../game_create_dialog/game_create_dialog'),
     import('../invite_dialog/invite_dialog'),
+    import('./lists/list_bodies'),
   ]);
 });
+
+// The list bodies' pages never come here: a list stays at the wait for its first page.
+vi.mock(import('../../repository/lists_api'), async (original) => ({
+  ...(await original()),
+  readListPage: () => new Promise(() => undefined),
+}));
 
 afterEach(() => {
   cleanup();
@@ -67,12 +74,12 @@ describe('the home screen shell', () => {
     ['editor', new GameLoaded(game(), false), null, 'Friday dice'],
     ['rules', new GameRules(), 'Frumo Rules', 'Frumo Rules'],
     ['players', new GamePlayers(), 'Chat & Challenge', 'Chat & Challenge'],
-    ['spectate', new GameSpectate(), 'Spectate', 'Spectate'],
+    ['spectate', new GameSpectate(), 'Spectate', 'Known Associates'],
     ['instructions', new GameInstructions(), 'Instructions & FAQ', 'Instructions & FAQ'],
-    ['Rizod Ovo', new GameCloneWar(), 'Rizod Ovo Ranking', 'Rizod Ovo Ranking'],
-    ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'Zodovedur Ranking'],
+    ['Rizod Ovo', new GameCloneWar(), 'Rizod Ovo Ranking', 'All Scorecards'],
+    ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'All Scorecards'],
     ['ranking', new GameRanking(), 'Individual Ranking', 'Individual Ranking'],
-    ['history', new GameHistory(), 'Game History', 'Game History'],
+    ['history', new GameHistory(), 'Game History', 'All games'],
   ])('%s: the app bar and the body of its state', async (_name, state, title, bodyText) => {
     const h = renderHome();
     act(() => h.game.show(state));
@@ -83,15 +90,20 @@ describe('the home screen shell', () => {
       await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText), {
         timeout: 5000,
       });
-    // The four states that only the listeners see leave the body as it is.
-    const before = screen.getByRole('main').innerHTML;
+    // The four states that only the listeners see leave the body as it is; a list goes back to its
+    // first page, in the same body.
+    const list = screen.queryByTestId(/^list-/);
+    const before = list ? list.textContent : screen.getByRole('main').innerHTML;
     act(() => {
       h.game.show(new GameSettingsUpdated(testSettings()));
       h.game.show(new GameWorking());
       h.game.show(new GameFinishedWorking());
       h.game.show(new GameNetworkError('503 Server error, may be temporary, please try again'));
     });
-    expect(screen.getByRole('main').innerHTML).toBe(before);
+    if (list) {
+      expect(screen.getByTestId(/^list-/)).toBe(list);
+      expect(list.textContent).toBe(before);
+    } else expect(screen.getByRole('main').innerHTML).toBe(before);
   });
 
   it('titles the players page after the branch, and the lobby actions after the association', () => {

@@ -229,6 +229,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     listReset,
     ctx: { gameBloc, myTurnBloc, messengerBloc, notificationBloc, authenticationBloc },
     association: life.association,
+    country: initialSettings.countryQLT ?? '',
     customDiceCall: life.customDiceCall,
     updatePage: () => life.updatePage(),
     messageWatermark,

@@ -1,0 +1,154 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type RefObject,
+} from 'react';
+import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
+import { PullToRefresh } from '../../pull_to_refresh';
+import { HomeBannerStrip } from '../home_banner_strip';
+import { useHome } from '../home_context';
+import { useListController } from './list_controllers';
+import { tabOf, type ListKind } from './list_kinds';
+import type { RowProps } from './list_rows';
+import { awaitsFirstPage, type PagingController } from './paging';
+import type { Game } from '../../../data_model/game';
+
+/** How far below the end the next page is asked for, before the user gets there. */
+const aheadPx = 400;
+
+/** Asks for the next page whenever the end of the list comes near the view. */
+function EndWatcher({
+  controller,
+  region,
+  loaded,
+}: {
+  controller: PagingController<Game>;
+  region: RefObject<HTMLDivElement | null>;
+  loaded: number;
+}) {
+  const mark = useRef<HTMLDivElement>(null);
+  // Made anew after each page, so that an end still in view asks again.
+  useEffect(() => {
+    const el = mark.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) controller.requestNext();
+      },
+      { root: region.current, rootMargin: `0px 0px ${aheadPx}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller, region, loaded]);
+  return <Box ref={mark} aria-hidden="true" sx={{ height: 1 }} />;
+}
+
+/** A page that could not be loaded: the way to load it again. */
+function RetryTile({ onRetry }: { onRetry(): void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        m: 1,
+        p: 2,
+        borderRadius: 1,
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: '#1e1e1e',
+        textAlign: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography variant="body2">This page could not be loaded.</Typography>
+      <Button
+        variant="outlined"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ minHeight: 48, textTransform: 'none' }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A list body of the home screen: the selected tab's title, its rows loaded page by page as the
+ * user scrolls, pull-to-refresh, and on tall screens the list's banner strip.
+ */
+export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentType<RowProps> }) {
+  const { selectedTab } = useHome();
+  const controller = useListController(kind.table);
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    controller.tab = selectedTab;
+  }, [controller, selectedTab]);
+  // The first page is asked for by the list on screen; one merely reset waits until it shows.
+  useEffect(() => {
+    if (awaitsFirstPage(state)) controller.requestNext();
+  }, [controller, state]);
+
+  const tab = tabOf(kind, selectedTab);
+  const empty = state.rows.length === 0;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid={`list-${kind.table}`}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center', mx: '10px', mt: '10px', mb: '5px' }}
+      >
+        {tab.title}
+      </Typography>
+      <PullToRefresh
+        ref={region}
+        label={tab.title}
+        onRefresh={() => controller.refresh()}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        <Box
+          component="ul"
+          sx={{ m: 0, p: 1, pl: { xs: 7, md: 1 }, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {state.rows.map((game, i) => (
+            <Row
+              key={`${game.id ?? ''}:${game.userId}:${game.description}:${i}`}
+              game={game}
+              tab={selectedTab}
+            />
+          ))}
+        </Box>
+        {state.loading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 2, ...(empty ? { minHeight: '60%' } : {}) }}>
+            <CustomProgressIndicator />
+          </Box>
+        ) : state.failed ? (
+          <Box sx={{ pl: { xs: 6, md: 0 } }}>
+            <RetryTile onRetry={() => controller.retry()} />
+          </Box>
+        ) : state.nextKey === null ? (
+          empty ? (
+            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+              Nothing to show yet.
+            </Typography>
+          ) : null
+        ) : (
+          <EndWatcher controller={controller} region={region} loaded={state.rows.length} />
+        )}
+      </PullToRefresh>
+      <HomeBannerStrip name={kind.banner} />
+    </Box>
+  );
+}
