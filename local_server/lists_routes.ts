@@ -1,5 +1,6 @@
 // Paged lists and look-ups: players to invite, game history, games to watch, rankings, help
 // entries and association branches. Pages are 20 rows by offset; an empty page ends a list.
+import { installAssociationRankings } from './association_rankings';
 import type { Db } from './db';
 import { gameRow } from './game_rows';
 import type { GameRecord } from './game_store';
@@ -30,14 +31,30 @@ function gamesPage(
   db: Db,
   user: UserRecord,
   where: string,
-  params: Record<string, unknown>,
   at: number,
+  shape: (g: GameRecord, r: Record<string, string>) => Record<string, string> = (_g, r) => r,
 ): Reply {
   const games = db
     .prepare(`SELECT g.* FROM games g WHERE ${where} ORDER BY g.id DESC LIMIT ${pageSize} OFFSET @offset`)
-    .all({ ...params, offset: at, u: user.id }) as GameRecord[];
-  return rows(games.map((g) => gameRow(db, g, user.id)));
+    .all({ offset: at, u: user.id }) as GameRecord[];
+  return rows(games.map((g) => shape(g, gameRow(db, g, user.id))));
 }
+
+// A history row's rank reads "ranking/accepted": there "accepted" counts every player, the owner too.
+function withAllPlayers(db: Db) {
+  return (g: GameRecord, r: Record<string, string>) => {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM players WHERE game_id = ? AND status = 1')
+      .get(g.id) as {
+      n: number;
+    };
+    return { ...r, accepted: String(n) };
+  };
+}
+
+/** Games that some player of has played with the caller too: what an associate may watch. */
+const associates = `g.id IN (SELECT theirs.game_id FROM players theirs JOIN players shared
+  ON shared.user_id = theirs.user_id JOIN players mine ON mine.game_id = shared.game_id WHERE mine.user_id = @u)`;
 
 const history: Record<string, string> = {
   H: '1 = 1',
@@ -45,10 +62,10 @@ const history: Record<string, string> = {
   D: 'g.rules = 1 AND g.number_of_score_cards = 2',
 };
 
+// Only what the caller may open: tournament-level games, like known associates', are for associates.
 const spectate: Record<string, string> = {
-  K: `g.dice5 >= 20 AND g.id IN (SELECT theirs.game_id FROM players theirs JOIN players shared
-        ON shared.user_id = theirs.user_id JOIN players mine ON mine.game_id = shared.game_id WHERE mine.user_id = @u)`,
-  T: 'g.dice5 = 40',
+  K: `g.dice5 >= 20 AND ${associates}`,
+  T: `g.dice5 = 40 AND ${associates}`,
   P: 'g.dice5 = 100',
 };
 
@@ -124,25 +141,26 @@ export function installListRoutes(server: LocalServer): void {
     );
   });
 
+  // Finished games the caller played or was invited to (declined ones too), newest first.
   for (const [code, where] of Object.entries(history)) {
     onTable(server, code, 'usergames', (ctx, user) =>
       gamesPage(
         db,
         user,
-        `g.status = 2 AND g.id IN (SELECT game_id FROM players WHERE user_id = @u AND status = 1) AND ${where}`,
-        {},
+        `g.status = 2 AND g.id IN (SELECT game_id FROM players WHERE user_id = @u AND status >= -1) AND ${where}`,
         offset(ctx.query),
+        withAllPlayers(db),
       ),
     );
   }
 
+  // Other people's games, waiting, running or finished.
   for (const [code, where] of Object.entries(spectate)) {
     onTable(server, code, 'spectate', (ctx, user) =>
       gamesPage(
         db,
         user,
-        `g.status IN (1, 2) AND g.id NOT IN (SELECT game_id FROM players WHERE user_id = @u) AND ${where}`,
-        {},
+        `g.status IN (0, 1, 2) AND g.id NOT IN (SELECT game_id FROM players WHERE user_id = @u) AND ${where}`,
         offset(ctx.query),
       ),
     );
@@ -184,10 +202,7 @@ export function installListRoutes(server: LocalServer): void {
     });
   }
 
-  // Association rankings are kept by the association's own server, not here: lists end at once.
-  for (const table of ['zodovedur', 'clonewar']) {
-    for (const code of ['A', 'S', 'D', 'W']) onTable(server, code, table, () => rows([]));
-  }
+  installAssociationRankings(server, offset);
 
   onTable(server, 'R', 'instructions', () => rows(helpEntries));
   onTable(server, 'R', 'branches', () => rows(branches));

@@ -1,6 +1,7 @@
 import { defaultSettingsFile, type SettingsFile } from './config';
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
+import { installFinishedGamesDoor } from './test_door_finished';
 import { installPlayDoor } from './test_door_play';
 import { installSeedRoutes } from './test_door_seed';
 
@@ -47,6 +48,7 @@ export function installTestDoor(server: LocalServer): void {
 
   installSeedRoutes(server);
   installPlayDoor(server);
+  installFinishedGamesDoor(server);
 }
 
 const resetHooks = new WeakMap<LocalServer, (() => void)[]>();

@@ -54,6 +54,16 @@ export function installSeedRoutes(server: LocalServer): void {
     return { status: 200, body: { id: user.id, name, md5session: createSession(db, user.id) } };
   });
 
+  // Profile values of an existing user, association ones too, as the association would set them:
+  // {id, settings: {...}}
+  testRoutes.set('user-settings', (ctx) => {
+    const body = objectBody(ctx.json());
+    const id = intValue(body.id, 1);
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) throw new HttpError(404);
+    saveSettings(server, id, objectBody(body.settings));
+    return { status: 200, body: { ok: true } };
+  });
+
   // A fresh session for an existing user: {id} → {md5session}
   testRoutes.set('session', (ctx) => {
     const id = intValue(objectBody(ctx.json()).id, 1);
