@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../src/data_model/game';
+import { callTestDoor } from './test_support/door_client';
 import { call, door, seedUser, startHarness, type Harness, type Seeded } from './test_support/harness';
 
 let h: Harness;
@@ -33,7 +34,8 @@ async function allPages(who: Seeded, ud: string, tbl: string) {
   return { offsets, rows: found };
 }
 
-const finished = (body: Record<string, unknown>) => door<{ ids: number[] }>(h.base, 'seed-finished', body);
+const finished = (body: Record<string, unknown>) =>
+  callTestDoor<{ ids: number[] }>(h.base, 'seed-finished', body);
 
 describe('the paged lists of the local server', () => {
   it('pages 45 finished games of the history by 20, newest first, with the keys a row reads', async () => {
@@ -87,10 +89,11 @@ describe('the paged lists of the local server', () => {
   it('games to watch: everyone\u2019s public ones in every status; known associates and tournaments only among associates', async () => {
     const [ann, bo, eve] = [await seedUser(h.base), await seedUser(h.base), await seedUser(h.base)];
     const waiting = (
-      await door<{ id: number }>(h.base, 'seed-game', { owner: bo.id, dice5: 100, title: 'W' })
+      await callTestDoor<{ id: number }>(h.base, 'seed-game', { owner: bo.id, dice5: 100, title: 'W' })
     ).id;
-    const running = (await door<{ id: number }>(h.base, 'seed-game', { owner: bo.id, dice5: 100, status: 1 }))
-      .id;
+    const running = (
+      await callTestDoor<{ id: number }>(h.base, 'seed-game', { owner: bo.id, dice5: 100, status: 1 })
+    ).id;
     const done = (await finished({ owner: bo.id, dice5: 100 })).ids[0]!;
     const tour = (await finished({ owner: bo.id, dice5: 40, title: 'Tour' })).ids[0]!;
     const known = (await finished({ owner: bo.id, dice5: 20, title: 'Known' })).ids[0]!;
