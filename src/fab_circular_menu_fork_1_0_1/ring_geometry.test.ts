@@ -7,6 +7,7 @@ import {
   buttonSide,
   itemAngle,
   itemCentre,
+  itemSpacing,
   openingValue,
   restingColour,
   ringCentreInBox,
@@ -38,6 +39,15 @@ describe('the ring', () => {
     expect(items[0]!.y).toBeGreaterThan(centre.y);
     expect(items[n - 1]!.y).toBeLessThan(centre.y);
     expect(items[0]!.x).toBeCloseTo(items[n - 1]!.x, 6);
+  });
+
+  it.each([
+    [2, 318.2],
+    [3, 159.1],
+    [7, 46.6],
+    [10, 30],
+  ])('%i items stand at least %f apart, top to bottom', (n, apart) => {
+    expect(itemSpacing(n)).toBeCloseTo(apart, 0);
   });
 
   it.each([

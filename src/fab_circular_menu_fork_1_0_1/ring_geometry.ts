@@ -40,6 +40,12 @@ export function itemCentre(i: number, n: number): { x: number; y: number } {
   };
 }
 
+/** The least height between the centres of two neighbouring items of `n` (at the ends of the spread). */
+export function itemSpacing(n: number): number {
+  if (n <= 1) return Infinity;
+  return itemCentre(0, n).y - itemCentre(1, n).y;
+}
+
 function easeInOutCirc(x: number): number {
   return x < 0.5 ? (1 - Math.sqrt(1 - (2 * x) ** 2)) / 2 : (Math.sqrt(1 - (2 - 2 * x) ** 2) + 1) / 2;
 }

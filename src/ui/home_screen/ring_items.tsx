@@ -1,3 +1,5 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
 import Gamepad from '@mui/icons-material/Gamepad';
 import Home from '@mui/icons-material/Home';
 import VolumeOff from '@mui/icons-material/VolumeOff';
@@ -15,33 +17,50 @@ const redAccent = '#ff5252';
 /** What the ring's controls and cards lie on. */
 const itemSurface = 'rgba(0, 0, 0, 0.7)';
 
+/** Smaller items, for a ring so full that the roomy ones would touch. */
+export interface ItemSize {
+  readonly compact: boolean;
+}
+
 /** The automatic-switching toggle, in light green while on and red while off. */
-export function AutoSwitchItem({ on, onToggle }: { on: boolean; onToggle(): void }) {
+export function AutoSwitchItem({ on, onToggle, compact }: ItemSize & { on: boolean; onToggle(): void }) {
   return (
     <ButtonBase
       role="menuitemcheckbox"
       aria-checked={on}
+      aria-label={on ? '\u2713Auto Switch Games' : '\u274CAuto Switch Games'}
       onClick={onToggle}
       sx={{
         bgcolor: itemSurface,
         color: on ? lightGreenAccent : redAccent,
         borderRadius: 1,
         px: 1,
-        minHeight: 32,
-        fontSize: 17,
+        minHeight: compact ? 26 : 40,
+        fontSize: compact ? 15 : 17,
         fontWeight: 500,
         whiteSpace: 'nowrap',
       }}
     >
-      {on ? '\u2713Auto Switch Games' : '\u274CAuto Switch Games'}
+      {/* The marks drawn, since not every phone has a font with the cross. */}
+      {on ? (
+        <Check sx={{ fontSize: 20 }} />
+      ) : (
+        <Close sx={{ fontSize: 20, strokeWidth: 1.5, stroke: 'currentColor' }} />
+      )}
+      Auto Switch Games
     </ButtonBase>
   );
 }
 
 /** The sound toggle and the way home, side by side. */
-export function SoundAndHomeItem({ onSound, onHome }: { onSound(): void; onHome(): void }) {
+export function SoundAndHomeItem({
+  onSound,
+  onHome,
+  compact,
+}: ItemSize & { onSound(): void; onHome(): void }) {
   const [muted, setMuted] = useState(homeValues.soundMuted);
-  const button = { bgcolor: itemSurface, color: '#ffffff', width: 36, height: 36, mx: 0.5 } as const;
+  const side = compact ? 32 : 44;
+  const button = { bgcolor: itemSurface, color: '#ffffff', width: side, height: side, mx: 0.5 } as const;
   return (
     <Box sx={{ display: 'flex' }}>
       <IconButton
@@ -65,7 +84,12 @@ export function SoundAndHomeItem({ onSound, onHome }: { onSound(): void; onHome(
 }
 
 /** A card for one of the user's other games: its cleaned title and its number; light green on the user's turn. */
-export function GameEntryItem({ entry, title, onOpen }: { entry: MyTurn; title: string; onOpen(): void }) {
+export function GameEntryItem({
+  entry,
+  title,
+  onOpen,
+  compact,
+}: ItemSize & { entry: MyTurn; title: string; onOpen(): void }) {
   const colour = entry.turn === 1 ? lightGreenAccent : '#ffffff';
   return (
     <ButtonBase
@@ -76,9 +100,9 @@ export function GameEntryItem({ entry, title, onOpen }: { entry: MyTurn; title: 
         color: colour,
         borderRadius: 1,
         pr: 1,
-        py: 0.25,
+        py: compact ? 0 : 0.75,
         gap: 0.5,
-        maxWidth: 196,
+        maxWidth: 202,
         justifyContent: 'flex-start',
         boxShadow: 1,
       }}

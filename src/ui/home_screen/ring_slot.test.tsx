@@ -51,10 +51,10 @@ describe('the circular game menu of the home screen', () => {
     });
     const ring = await openRing();
     const items = [...ring.querySelectorAll('[role^="menuitem"]')];
-    expect(items.map((i) => i.textContent)).toEqual([
+    expect(items.map((i) => i.getAttribute('aria-label') ?? i.textContent)).toEqual([
       '\u274CAuto Switch Games',
-      '',
-      '',
+      'Mute all sounds',
+      'Home',
       ' Friday diceref.9',
       '  vs Boref.7',
     ]);
