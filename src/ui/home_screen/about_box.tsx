@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { appVersion } from '../../app_values';
 import { Constants } from '../../constants';
@@ -18,9 +19,7 @@ export function aboutBox(urlLauncher: UrlLauncher): Content {
       <DialogContent sx={{ display: 'flex', gap: 3, alignItems: 'flex-start', pt: 3 }}>
         <Box component="img" src={appIconUrl} alt="" sx={{ width: 48, height: 48, flex: 'none' }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" variant="h6" sx={{ whiteSpace: 'pre-line', lineHeight: 1.3 }}>
-            {aboutName}
-          </Typography>
+          <DialogTitle sx={{ p: 0, whiteSpace: 'pre-line', lineHeight: 1.3 }}>{aboutName}</DialogTitle>
           <Typography variant="body2" sx={{ mt: 0.5 }}>
             {appVersion}
           </Typography>
