@@ -85,6 +85,8 @@ export function PullToRefresh({ onRefresh, children, sx, label, ref }: PullToRef
       ref={region}
       role="region"
       aria-label={label}
+      // Reachable by keyboard, to scroll it, even with nothing to tap inside.
+      tabIndex={0}
       sx={[
         { position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' },
         ...(Array.isArray(sx) ? sx : [sx]),

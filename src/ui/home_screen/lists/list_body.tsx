@@ -20,6 +20,9 @@ import type { RowProps } from './list_rows';
 import { awaitsFirstPage, type PagingController } from './paging';
 import type { Game } from '../../../data_model/game';
 
+// Room at the left of a phone's narrow screen for the game menu's button at the middle of its edge.
+const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
+
 /** How far below the end the next page is asked for, before the user gets there. */
 const aheadPx = 400;
 
@@ -56,7 +59,6 @@ function RetryTile({ onRetry }: { onRetry(): void }) {
     <Box
       role="alert"
       sx={{
-        m: 1,
         p: 2,
         borderRadius: 1,
         border: 1,
@@ -97,9 +99,12 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
   useLayoutEffect(() => {
     controller.tab = selectedTab;
   }, [controller, selectedTab]);
-  // The first page is asked for by the list on screen; one merely reset waits until it shows.
+  // The first page is asked for by the list on screen; one merely reset waits until it shows. A list
+  // that starts again starts at its top, a scroll still under way stopped.
   useEffect(() => {
-    if (awaitsFirstPage(state)) controller.requestNext();
+    if (!awaitsFirstPage(state)) return;
+    region.current?.scrollTo({ top: 0, behavior: 'instant' });
+    controller.requestNext();
   }, [controller, state]);
 
   const tab = tabOf(kind, selectedTab);
@@ -108,7 +113,15 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid={`list-${kind.table}`}>
       <Typography
         component="h2"
-        sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center', mx: '10px', mt: '10px', mb: '5px' }}
+        sx={{
+          ...besideMenuButton,
+          fontSize: 20,
+          fontWeight: 500,
+          textAlign: 'center',
+          mx: '10px',
+          mt: '10px',
+          mb: '5px',
+        }}
       >
         {tab.title}
       </Typography>
@@ -120,7 +133,7 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
       >
         <Box
           component="ul"
-          sx={{ m: 0, p: 1, pl: { xs: 7, md: 1 }, display: 'flex', flexDirection: 'column', gap: 1 }}
+          sx={{ m: 0, p: 1, ...besideMenuButton, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
           {state.rows.map((game, i) => (
             <Row
@@ -135,12 +148,12 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
             <CustomProgressIndicator />
           </Box>
         ) : state.failed ? (
-          <Box sx={{ pl: { xs: 6, md: 0 } }}>
+          <Box sx={{ p: 1, ...besideMenuButton }}>
             <RetryTile onRetry={() => controller.retry()} />
           </Box>
         ) : state.nextKey === null ? (
           empty ? (
-            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+            <Typography color="text.secondary" sx={{ ...besideMenuButton, textAlign: 'center', py: 4 }}>
               Nothing to show yet.
             </Typography>
           ) : null
