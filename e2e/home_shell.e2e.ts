@@ -97,6 +97,8 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await page.getByRole('button', { name: 'Game menu' }).click();
   const ring = page.getByRole('menu', { name: 'Game menu' });
   await expect(ring).toBeVisible();
+  // It counts as open once its opening has run.
+  await expect(page.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeVisible();
   await shot(page, 'home-table-ring');
 
   await page.goBack();
@@ -144,6 +146,8 @@ for (const { width, height, lobbyBanners, listBanners } of [
 
     await fromMenu(page, 'History');
     await expect(page.getByRole('heading', { name: 'Game History' })).toBeVisible();
+    // The list body's code comes when it is first shown.
+    await expect(page.getByTestId('banner-strip-history')).toBeVisible();
     const list = await boxes('history');
     expect(list).toHaveLength(listBanners);
     for (const box of list) expect([box.width, box.height]).toEqual([320, 50]);
