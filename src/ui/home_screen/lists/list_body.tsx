@@ -103,7 +103,7 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
   // that starts again starts at its top, a scroll still under way stopped.
   useEffect(() => {
     if (!awaitsFirstPage(state)) return;
-    region.current?.scrollTo({ top: 0, behavior: 'instant' });
+    if (region.current) region.current.scrollTop = 0;
     controller.requestNext();
   }, [controller, state]);
 
