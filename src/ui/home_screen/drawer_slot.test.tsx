@@ -8,9 +8,12 @@ import { renderHome, testSettings } from '../test_support/home_harness';
 
 afterEach(cleanup);
 
+// The drawer and dialogs slide on real timers, which a busy machine delays.
+const patience = { timeout: 5_000 };
+
 const openDrawer = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Open the menu' }));
-  return screen.findByRole('presentation');
+  return screen.findByRole('presentation', {}, patience);
 };
 
 describe('the drawer', () => {
@@ -18,12 +21,13 @@ describe('the drawer', () => {
     const h = renderHome({ settings: testSettings({ anonymous: '1' }) });
     await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'Chat & Challenge' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Not available for guest users.' });
+    const dialog = await screen.findByRole('dialog', { name: 'Not available for guest users.' }, patience);
     // Under the dialog, so hidden from the reader meanwhile.
     expect(screen.getByRole('button', { name: 'Exit guest session', hidden: true })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() =>
-      expect(screen.queryByRole('dialog', { name: 'Not available for guest users.' })).toBeNull(),
+    await waitFor(
+      () => expect(screen.queryByRole('dialog', { name: 'Not available for guest users.' })).toBeNull(),
+      patience,
     );
     expect(screen.getByRole('button', { name: 'Exit guest session' })).toBeTruthy();
     expect(h.game.added.some((e) => e instanceof GamePlayersEvent)).toBe(false);
@@ -33,7 +37,7 @@ describe('the drawer', () => {
     const h = renderHome();
     await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: /About Frumo Dice Game/ }));
-    const about = await screen.findByRole('dialog');
+    const about = await screen.findByRole('dialog', { name: /Frumo Dice Game/ }, patience);
     expect(about.textContent).toContain('3.0.0+195');
     fireEvent.click(within(about).getByRole('button', { name: 'Privacy Policy' }));
     expect(h.urlLauncher.launched).toEqual(['http://127.0.0.1:9/frumo/web/privacy.html']);
@@ -59,6 +63,6 @@ describe('the drawer', () => {
     expect(screen.getByRole('button', { name: /Zodovedur, Chat & Challenge/ }).textContent).toContain(' 2 ');
     fireEvent.click(screen.getByRole('button', { name: 'Zodovedur Ranking' }));
     expect(h.game.added.at(-1)).toEqual(new GameZodovedurEvent());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull(), patience);
   });
 });

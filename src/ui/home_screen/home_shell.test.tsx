@@ -164,18 +164,21 @@ describe('the home screen shell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
     expect(screen.getByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
-    expect(await screen.findByRole('menu', { name: 'Game menu' })).toBeTruthy();
-    // The ring counts as open once its opening has run.
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeTruthy(),
+    // The ring counts as open once its opening has run, on real frames that a busy machine delays.
+    const patience = { timeout: 5_000 };
+    expect(await screen.findByRole('menu', { name: 'Game menu' }, patience)).toBeTruthy();
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeTruthy(),
+      patience,
     );
     press();
     expect(screen.queryByRole('dialog', { name: 'Chat with all in game' })).toBeNull();
     expect(screen.getByRole('menu', { name: 'Game menu' })).toBeTruthy();
     press();
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Game menu', expanded: false })).toBeTruthy(),
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), patience);
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Game menu', expanded: false })).toBeTruthy(),
+      patience,
     );
     expect(screen.getByText('Friday dice')).toBeTruthy();
     expect(h.game.added).toEqual([]);

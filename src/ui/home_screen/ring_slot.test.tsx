@@ -24,19 +24,24 @@ const list = [
   new MyTurn(10, 'Cards on the table', 0, true),
 ];
 
+// The ring runs on real frames for 400 ms each way; a busy machine may take longer to show them.
+const patience = { timeout: 5_000 };
+
 async function openRing() {
   fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-  const ring = await screen.findByRole('menu', { name: 'Game menu' });
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeTruthy(),
+  const ring = await screen.findByRole('menu', { name: 'Game menu' }, patience);
+  await waitFor(
+    () => expect(screen.getByRole('button', { name: 'Close the game menu', expanded: true })).toBeTruthy(),
+    patience,
   );
   return ring;
 }
 
 const closed = async () => {
-  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Game menu', expanded: false })).toBeTruthy(),
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), patience);
+  await waitFor(
+    () => expect(screen.getByRole('button', { name: 'Game menu', expanded: false })).toBeTruthy(),
+    patience,
   );
 };
 

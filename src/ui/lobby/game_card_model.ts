@@ -4,20 +4,16 @@ import type { Message } from '../../data_model/message';
 import type { MyTurn } from '../../data_model/my_turn';
 import { PlaySequenceList } from '../../data_model/play_sequence_list';
 import { RulesList } from '../../data_model/rules_list';
+import { cardCountText } from '../game_texts';
 
 /** Rule variants from this one up are tournaments. */
 const FIRST_TOURNAMENT_RULES = 100;
-const BRIDGE_RULES = 5;
 /** How long after its automatic start time a game still announces it. */
 const STARTS_GRACE_MS = 1800 * 1000;
 
-const cardWords = ['Single', 'Double', 'Triple', 'Quadruple', 'Quintuple', 'Sextuple', 'Septuble', 'Octuple'];
 const sequences = new PlaySequenceList();
 
-/** The card header: the title, under a Zodovedur mark for such a game. */
-export function cardTitle(game: Game): string {
-  return (game.zodovedur ? 'ZODOVEDUR/CW\r\n' : '') + game.title;
-}
+export { cardTitle } from '../game_texts';
 
 /** "<variant>[, Team Game], <play sequence>\r\n<card count>". */
 export function rulesLine(game: Game): string {
@@ -30,11 +26,7 @@ export function rulesLine(game: Game): string {
 }
 
 function cardCount(game: Game, tournament: boolean): string {
-  if (tournament) return '';
-  if (game.rules === BRIDGE_RULES) return '8 Single scorecards';
-  const word = cardWords[game.numberOfScoreCards - 1];
-  // Counts past the word list are shown as a number.
-  return word ? `${word} scorecard` : `${game.numberOfScoreCards} scorecards`;
+  return tournament ? '' : cardCountText(game);
 }
 
 /** A time as the card shows it: local year-month-day hour:minute. */

@@ -1,6 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -9,9 +8,9 @@ import { useBlocState } from '../../bloc/react';
 import type { Game } from '../../data_model/game';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readOpenGames } from '../../repository/lists_api';
+import { PullIndicator, usePullToRefresh } from '../pull_to_refresh';
 import { GameCard } from './game_card';
 import type { LobbyHome, OpenGamesReader } from './lobby_home';
-import { PULL_THRESHOLD, usePullToRefresh } from './pull_to_refresh';
 
 /** Height of the band at the foot of the list area that the version line sits in. */
 export const VERSION_BAND = 44;
@@ -100,26 +99,7 @@ export function OpenGamesList({
         pr: 1,
       }}
     >
-      {pull > 0 ? (
-        <Box
-          data-testid="pull-indicator"
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            height: pull,
-            alignItems: 'flex-end',
-            overflow: 'hidden',
-          }}
-        >
-          <CircularProgress
-            variant="determinate"
-            thickness={2.5}
-            size={32}
-            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-            aria-label="Pull to refresh"
-          />
-        </Box>
-      ) : null}
+      <PullIndicator pull={pull} />
       {games === null ? (
         <Centred>
           <CustomProgressIndicator />

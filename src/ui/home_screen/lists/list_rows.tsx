@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { GameStart } from '../../../bloc/game/game_event';
 import type { Game } from '../../../data_model/game';
+import { cardTitle } from '../../game_texts';
 import { WholeWords, wordFittingFontSize } from '../../whole_words';
 import { useHome } from '../home_context';
 import {
@@ -13,7 +14,6 @@ import {
   historyOpens,
   historyResults,
   historyText,
-  historyTitle,
   isOwnLine,
   ownLineColour,
   spectateHeaderColour,
@@ -136,7 +136,7 @@ export function HistoryRow({ game, tab }: RowProps) {
     <>
       <Header
         colour="#000000"
-        title={historyTitle(game)}
+        title={cardTitle(game)}
         end={opens ? <Visibility titleAccess="View the game" sx={{ flex: 'none' }} /> : null}
       />
       <RowText text={historyText(game, tab)} />

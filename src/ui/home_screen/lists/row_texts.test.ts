@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Game } from '../../../data_model/game';
 import {
   associationCells,
-  cardCountText,
   frumoRatio,
   historyOpens,
   historyResults,
   historyText,
-  historyTitle,
   isOwnLine,
   spectateHeaderColour,
   spectateText,
@@ -19,16 +17,6 @@ const game = (fields: Partial<Game>) =>
   new Game({ id: 12, title: 'Friday dice', rules: 1, playSequence: 1, numberOfScoreCards: 2, ...fields });
 
 describe('the rows of the paged lists', () => {
-  it.each<[Partial<Game>, string]>([
-    [{ numberOfScoreCards: 1 }, 'Single scorecard'],
-    [{ numberOfScoreCards: 7 }, 'Septuble scorecard'],
-    [{ numberOfScoreCards: 8 }, 'Octuple scorecard'],
-    [{ rules: 5, numberOfScoreCards: 8 }, '8 Single scorecards'],
-    [{ numberOfScoreCards: 0 }, '0 scorecard'],
-  ])('card count of %o: %s', (fields, text) => {
-    expect(cardCountText(game(fields))).toBe(text);
-  });
-
   it.each<[string, Partial<Game>, string]>([
     [
       'finished, in local time',
@@ -91,11 +79,6 @@ describe('the rows of the paged lists', () => {
     ['no finish time', { finish: null }, 0, 'Jackpot Frumo (standard), Double scorecard, –, ref.12'],
   ])('history text, %s', (_case, fields, tab, text) => {
     expect(historyText(game(fields), tab)).toBe(text);
-  });
-
-  it('a Zodovedur game says so over its title', () => {
-    expect(historyTitle(game({ zodovedur: true }))).toBe('ZODOVEDUR/CW\r\nFriday dice');
-    expect(historyTitle(game({}))).toBe('Friday dice');
   });
 
   it.each<[Partial<Game>, boolean]>([

@@ -2,18 +2,10 @@ import { format } from 'date-fns';
 import type { Game } from '../../../data_model/game';
 import { PlaySequenceList } from '../../../data_model/play_sequence_list';
 import { RulesList } from '../../../data_model/rules_list';
+import { cardCountText } from '../../game_texts';
 
 /** Rule variants from this id on are tournaments. */
 const firstTournament = 100;
-const bridge = 5;
-
-const cardWords = ['Single', 'Double', 'Triple', 'Quadruple', 'Quintuple', 'Sextuple', 'Septuble', 'Octuple'];
-
-/** "Double scorecard" and the like; Bridge always plays eight single cards. */
-export function cardCountText(game: Pick<Game, 'rules' | 'numberOfScoreCards'>): string {
-  if (game.rules === bridge) return '8 Single scorecards';
-  return `${cardWords[game.numberOfScoreCards - 1] ?? String(game.numberOfScoreCards)} scorecard`;
-}
 
 function ruleTitle(rules: number): string {
   return RulesList.byId(rules)?.title ?? '';
@@ -47,11 +39,6 @@ export function spectateText(game: Game): string {
     `${ruleTitle(game.rules)}, ${game.dice3 ? 'Team Game, ' : ''}${sequence}, ` +
     `${game100 ? cardCountText(game) : ''}${when}, ref.${game.id ?? ''}`
   );
-}
-
-/** The header of a history row: Zodovedur games say so first. */
-export function historyTitle(game: Game): string {
-  return `${game.zodovedur ? 'ZODOVEDUR/CW\r\n' : ''}${game.title}`;
 }
 
 /** Whether a history row opens its game (and shows the view icon): the user owns or accepted it. */
