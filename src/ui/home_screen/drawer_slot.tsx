@@ -17,6 +17,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import {
@@ -33,6 +34,7 @@ import {
 } from '../../bloc/game/game_event';
 import { useServices } from '../../platform/services';
 import { dicePictureUrl } from '../dice_picture';
+import { WholeWords, wordFittingFontSize } from '../whole_words';
 import { aboutBox } from './about_box';
 import { badgeText, drawerEntries, unreadCount, type DrawerEntryKey } from './drawer_entries';
 import { useHome } from './home_context';
@@ -87,29 +89,51 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-/** The header: the dice picture with the user's picture in a circle at its lower left. */
+/**
+ * The header: the dice picture with the user's picture in a circle at its lower left, and beside
+ * it the name the user signed in with, so that it is clear whose session the entries below serve.
+ */
 function DrawerHeader() {
   const { user } = useHome();
+  const name = user.name ?? '';
   return (
     <Box
       sx={{
-        height: 'calc(160px + env(safe-area-inset-top))',
-        pt: 'env(safe-area-inset-top)',
-        position: 'relative',
-        background: `url(${dicePictureUrl}) center / contain no-repeat`,
-        backgroundOrigin: 'content-box',
+        pt: 'calc(12px + env(safe-area-inset-top))',
+        px: 1.5,
+        pb: 1,
         borderBottom: 1,
         borderColor: 'divider',
-        p: 1.5,
+        containerType: 'inline-size',
       }}
     >
-      <Avatar
-        src={user.photoUrl}
-        alt={user.name ?? ''}
-        sx={{ position: 'absolute', left: 12, bottom: 12, width: 50, height: 50, bgcolor: 'grey.700' }}
+      <Box
+        sx={{
+          position: 'relative',
+          height: 136,
+          background: `url(${dicePictureUrl}) center / contain no-repeat`,
+        }}
       >
-        <Person />
-      </Avatar>
+        <Avatar
+          src={user.photoUrl}
+          alt={name}
+          sx={{ position: 'absolute', left: 0, bottom: 0, width: 50, height: 50, bgcolor: 'grey.700' }}
+        >
+          <Person />
+        </Avatar>
+      </Box>
+      <Typography
+        component="h1"
+        sx={{
+          mt: 1,
+          fontWeight: 700,
+          color: 'primary.main',
+          lineHeight: 1.2,
+          fontSize: wordFittingFontSize(name, 20, 14),
+        }}
+      >
+        <WholeWords text={name} />
+      </Typography>
     </Box>
   );
 }

@@ -34,6 +34,9 @@ export function RingSlot({ myTurn }: RingSlotProps) {
   useEffect(() => {
     if (!ring.open) menu.current?.close();
   }, [ring.open]);
+  // A ring taken away (a failed my-turn read) is no longer open for the back button either.
+  const setRingOpen = ring.setOpen;
+  useEffect(() => () => setRingOpen(false), [setRingOpen]);
 
   const close = () => menu.current?.close();
   const label = ownLabel(settings.nickName, user.name, user.userId);
