@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { isErrorCode, networkErrorText } from '../../../bloc/network_error_text';
 import type { Game } from '../../../data_model/game';
 import { readListPage, type PagedListTable } from '../../../repository/lists_api';
+import type { RequestUser } from '../../../repository/networker';
 import { useHome, type HomeApi, type Signal } from '../home_context';
 import { PagingController, type PageResult } from './paging';
 
@@ -16,7 +17,7 @@ const registries = new WeakMap<Signal, Registry>();
 
 /** One page of a list: its rows, or nothing after the failure went to the error handler. */
 export async function pageFetch(
-  home: Pick<HomeApi, 'user' | 'errorHandler'>,
+  home: { readonly user: RequestUser; errorHandler(error: unknown): void },
   table: PagedListTable,
   tab: number,
   key: number,
