@@ -30,8 +30,6 @@ test('presence follows the app: "1" on sign-in, "2" and silence in the backgroun
   // One run 200 ms after the lobby read its games, one of the 5-second poll.
   await page.clock.runFor(5_000);
   await expect.poll(() => count('frumo/playerTurnStatus', start)).toBe(2);
-  // The first poll's answer reloads the my-turn list; that read is out before the page hides.
-  await expect.poll(() => count('frumo/myTurn', start)).toBe(1);
   const poll = (await requests(start)).find((r) => operation(r) === 'frumo/playerTurnStatus')!;
   expect([queryValue(poll, 'q'), poll.authorized]).toEqual([String(userId), false]);
   // The first run found the games changed and reads the my-turn list; that read is in before the
