@@ -49,7 +49,7 @@ test('a member\u2019s drawer lists every entry, each reaching its screen or dial
 
   const lobby = page.getByTestId('lobby');
   for (const [name, heading] of [
-    ['New game', 'New game'],
+    ['New game', 'Game setup'],
     ['Zodovedur, Chat & Challenge', 'Zodovedur, Chat & Challenge'],
     ['Spectate', 'Spectate'],
     ['Individual Ranking', 'Individual Ranking'],
