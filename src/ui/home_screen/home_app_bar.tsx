@@ -74,10 +74,17 @@ export function HomeAppBar({ spec, onBack }: HomeAppBarProps) {
           sx={{
             flex: 1,
             minWidth: 0,
+            // Long titles shrink a little on the narrowest phones and never take more than three lines.
             fontSize: 18,
+            '@media (max-width: 359.98px)': { fontSize: 16 },
+            py: 0.5,
             fontWeight: 600,
             lineHeight: 1.2,
             overflowWrap: 'break-word',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
           }}
         >
           {title}
