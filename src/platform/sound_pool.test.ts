@@ -109,3 +109,36 @@ describe('WebSoundPool', () => {
     expect(await pool.load(wavLike())).toBe(-1);
   });
 });
+
+describe('WebSoundPool playing once', () => {
+  it('plays to the end, notes each start in a test sink, and forgets an unloaded id', async () => {
+    const ctx = fakeContext();
+    const pool = new WebSoundPool(
+      () => ctx as never,
+      () => false,
+    );
+    const sink: { id: number; durationMs: number; volume: number }[] = [];
+    (globalThis as { window?: unknown }).window = {
+      __frumoSoundSink: sink,
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    try {
+      const id = await pool.load(wavLike());
+      pool.setVolume(id, 0.6);
+      let ended = false;
+      const playing = pool.playToEnd(id).then(() => (ended = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(ended).toBe(false);
+      ctx.sources[0]!.stop();
+      await playing;
+      expect(sink).toEqual([{ id, durationMs: 1000, volume: 0.6 }]);
+      pool.unload(id);
+      await pool.playToEnd(id);
+      expect(ctx.sources).toHaveLength(1);
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
+  });
+});

@@ -10,6 +10,10 @@ export interface SoundPool {
   setVolume(id: number, volume: number): void;
   /** Starts the sound; ignores -1, unknown ids and a muted app. Resolves once it has started. */
   play(id: number): Promise<void>;
+  /** As `play`, but resolves once the sound has ended (at once when it was not played). */
+  playToEnd(id: number): Promise<void>;
+  /** Forgets one id, for a sound that is played only once. */
+  unload(id: number): void;
   /** Stops everything and forgets every id. */
   release(): void;
 }
@@ -86,10 +90,25 @@ export class WebSoundPool implements SoundPool {
   }
 
   async play(id: number): Promise<void> {
-    if (id === -1 || this.isMuted()) return;
+    await this.#start(id);
+  }
+
+  async playToEnd(id: number): Promise<void> {
+    await (
+      await this.#start(id)
+    )?.ended;
+  }
+
+  unload(id: number): void {
+    this.sounds.delete(id);
+  }
+
+  /** Starts a sound; `ended` settles when it has played to its end or was stopped. */
+  async #start(id: number): Promise<{ ended: Promise<void> } | null> {
+    if (id === -1 || this.isMuted()) return null;
     const sound = this.sounds.get(id);
     const ctx = this.audio();
-    if (!sound || !ctx) return;
+    if (!sound || !ctx) return null;
     if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined);
     while (this.playing.length >= maxStreams) {
       const oldest = this.playing.shift();
@@ -105,11 +124,16 @@ export class WebSoundPool implements SoundPool {
     gain.gain.value = sound.volume;
     source.connect(gain).connect(ctx.destination);
     this.playing.push(source);
-    source.onended = () => {
-      const at = this.playing.indexOf(source);
-      if (at >= 0) this.playing.splice(at, 1);
-    };
+    const ended = new Promise<void>((resolve) => {
+      source.onended = () => {
+        const at = this.playing.indexOf(source);
+        if (at >= 0) this.playing.splice(at, 1);
+        resolve();
+      };
+    });
     source.start();
+    soundSink()?.push({ id, durationMs: Math.round(sound.buffer.duration * 1000), volume: sound.volume });
+    return { ended };
   }
 
   release(): void {
@@ -131,6 +155,24 @@ export class WebSoundPool implements SoundPool {
   }
 }
 
+/** One sound started by the pool, as a browser test sees it. */
+export interface PlayedSound {
+  readonly id: number;
+  readonly durationMs: number;
+  readonly volume: number;
+}
+
+declare global {
+  interface Window {
+    /** Set up by browser tests only: the pool notes every sound it starts here. */
+    __frumoSoundSink?: PlayedSound[];
+  }
+}
+
+function soundSink(): PlayedSound[] | undefined {
+  return typeof window === 'undefined' ? undefined : window.__frumoSoundSink;
+}
+
 function defaultContext(): AudioContextLike | null {
   const Ctor = typeof window !== 'undefined' ? window.AudioContext : undefined;
   return Ctor ? new Ctor() : null;
@@ -140,6 +182,7 @@ function defaultContext(): AudioContextLike | null {
 export class FakeSoundPool implements SoundPool {
   readonly played: number[] = [];
   readonly volumes = new Map<number, number>();
+  readonly unloaded: number[] = [];
   released = false;
   private nextId = 1;
 
@@ -157,6 +200,12 @@ export class FakeSoundPool implements SoundPool {
   async play(id: number): Promise<void> {
     if (id === -1 || this.isMuted()) return;
     this.played.push(id);
+  }
+  async playToEnd(id: number): Promise<void> {
+    await this.play(id);
+  }
+  unload(id: number): void {
+    this.unloaded.push(id);
   }
   release(): void {
     this.released = true;
