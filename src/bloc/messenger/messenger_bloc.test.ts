@@ -314,6 +314,22 @@ describe('MessengerBloc failures', () => {
     expect(a.bloc.messages).toEqual([]);
   });
 
+  it.each([
+    ['taken by the server', null, true],
+    ['refused with a code', { status: 403 }, false],
+    ['answered with an unreadable reply', { malformed: true }, false],
+    ['dropped', { drop: true }, false],
+  ])('a send %s tells its sender so', async (_name, fault, sent) => {
+    const [alice, bob] = await users();
+    const a = client(alice);
+    if (fault) await messengerFault(server, 'UNEW', fault);
+    const outcome = new Promise<boolean>((resolve) =>
+      a.bloc.add(new MessengerSend(lineTo(alice, bob, 'told'), resolve)),
+    );
+    expect(await outcome).toBe(sent);
+    expect(a.bloc.messages.map((m) => m.text)).toEqual(sent ? ['told'] : []);
+  });
+
   it('reports reach the server without any token', async () => {
     const [alice, bob] = await users();
     const a = new MessengerBloc(alice);

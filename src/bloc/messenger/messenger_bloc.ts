@@ -60,7 +60,10 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     this.#report = options.report ?? errorReport;
 
     this.on(MessengerRefresh, (event, emit) => this.#refresh(event.writes, emit));
-    this.on(MessengerSend, (event, emit) => this.#send(event.message, emit));
+    this.on(MessengerSend, async (event, emit) => {
+      const sent = await this.#send(event.message, emit);
+      event.onOutcome?.(sent);
+    });
     this.on(MessengerExpandEvent, (event, emit) => {
       stampUserActive();
       this.#chatPartner = event.partner;
@@ -128,7 +131,8 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     this.#takeReply(fetched, old, old, emit);
   }
 
-  async #send(message: Message, emit: (state: MessengerState) => void): Promise<void> {
+  /** Whether the server took the message. */
+  async #send(message: Message, emit: (state: MessengerState) => void): Promise<boolean> {
     stampUserActive();
     // Not the counter: that may be a value being fetched, or the forced one of the foreground.
     const askedWith = this.#newestHeldId;
@@ -138,9 +142,10 @@ export class MessengerBloc extends Bloc<MessengerEvent, MessengerState> {
     } catch (error) {
       // The message may or may not have reached the server; nothing is retried.
       this.#reportFailure('messenger2', error);
-      return;
+      return false;
     }
     this.#takeReply(fetched, askedWith, this.#newestHeldId, emit);
+    return true;
   }
 
   /**

@@ -22,7 +22,11 @@ export class MessengerRefresh extends MessengerEvent {
 export const forceRefreshWrites = 1_999_999_999;
 
 export class MessengerSend extends MessengerEvent {
-  constructor(readonly message: Message) {
+  constructor(
+    readonly message: Message,
+    /** Told whether the server took the message, so a sender can give a failed text back. */
+    readonly onOutcome?: (sent: boolean) => void,
+  ) {
     super();
   }
 
