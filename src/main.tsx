@@ -10,11 +10,14 @@ import { WebAppBuild } from './platform/app_build';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { WebBackButton } from './platform/back_button';
 import { WebConsent } from './platform/consent';
+import { WebHaptics } from './platform/haptics';
 import { WebPushNotifications } from './platform/push_notifications';
 import { LazyHostedAuth, type AppServices } from './platform/services';
 import { WebSoundPool } from './platform/sound_pool';
 import { WebUrlLauncher } from './platform/url_launcher';
+import { WebVoiceRecorder } from './platform/voice_recorder';
 import { WebWakeLock } from './platform/wake_lock';
+import { WebWindowMetrics } from './platform/window_metrics';
 import { errorReport } from './repository/error_report';
 import { webSignInProviders } from './repository/sign_in_providers';
 import { UserRepository } from './repository/user_repository';
@@ -55,6 +58,9 @@ const services: AppServices = {
   lifecycle: new WebAppLifecycle(),
   backButton: new WebBackButton(),
   wakeLock: new WebWakeLock(),
+  createVoiceRecorder: () => new WebVoiceRecorder(),
+  haptics: new WebHaptics(),
+  windowMetrics: new WebWindowMetrics(),
 };
 
 void startApp({

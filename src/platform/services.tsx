@@ -8,11 +8,14 @@ import { FakeAppBuild, type AppBuild } from './app_build';
 import { FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { FakeBackButton, type BackButton } from './back_button';
 import { FakeConsent, type Consent } from './consent';
+import { FakeHaptics, type Haptics } from './haptics';
 import type { HostedAuth, HostedUser } from './hosted_auth';
 import { FakePushNotifications, type PushNotifications } from './push_notifications';
 import { FakeSoundPool, type SoundPool } from './sound_pool';
 import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
+import { FakeVoiceRecorder, type VoiceRecorder } from './voice_recorder';
 import { FakeWakeLock, type WakeLock } from './wake_lock';
+import { FakeWindowMetrics, type WindowMetrics } from './window_metrics';
 
 export interface AppServices {
   /** A fresh sound pool; the signed-in home screen makes one and releases it when it closes. */
@@ -29,6 +32,11 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   readonly backButton: BackButton;
   readonly wakeLock: WakeLock;
+  /** A fresh microphone recorder; each voice-clip button makes its own and releases it. */
+  readonly createVoiceRecorder: () => VoiceRecorder;
+  readonly haptics: Haptics;
+  /** The window's height and the on-screen keyboard's inset. */
+  readonly windowMetrics: WindowMetrics;
 }
 
 /**
@@ -101,6 +109,9 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     lifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     wakeLock: new FakeWakeLock(),
+    createVoiceRecorder: () => new FakeVoiceRecorder(),
+    haptics: new FakeHaptics(),
+    windowMetrics: new FakeWindowMetrics(),
     ...overrides,
   };
 }
