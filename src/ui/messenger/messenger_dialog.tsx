@@ -1,0 +1,211 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Message } from '../../data_model/message';
+import type { Player } from '../../data_model/player';
+import type { User } from '../../data_model/user';
+import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
+import { ChatField, chatTextLimit } from '../chat_field';
+import { SendButton } from '../send_button';
+import { bubbleColors, SpeechBubble, textLines } from '../speech_bubble';
+import { cutCodePoints } from '../text_cut';
+import {
+  chatHeader,
+  chatLineLooks,
+  chatLines,
+  chatLineToSend,
+  gameChatClosed,
+  hasChat,
+  isGameChat,
+  type ChatLineLook,
+} from './chat_lines';
+import { GameFinishedAlert } from './game_finished_alert';
+
+export interface MessengerDialogProps {
+  readonly user: User;
+  /** The messenger's chat text lines (type 0), in the order it holds them. */
+  readonly messages: readonly Message[];
+  readonly gameId: number | null;
+  readonly finishTime: Date | null;
+  readonly partner: Player | null;
+  /** The home screen's fold: whether the panel is open. */
+  readonly expanded: boolean;
+  /** Closes the panel (the messenger's collapse). */
+  collapse(): void;
+  /** Sends a line; `onOutcome` tells whether the server took it. */
+  send(message: Message, onOutcome: (sent: boolean) => void): void;
+  showDialog(content: (close: () => void) => ReactNode, options: { maxWidth: number }): void;
+}
+
+const unfold = keyframes`
+  from { transform: scaleY(0.2); opacity: 0; }
+  to { transform: scaleY(1); opacity: 1; }
+`;
+
+function LineBubble({ look }: { look: ChatLineLook }) {
+  const mine = look.style === 'me';
+  return (
+    <Box
+      data-line-style={look.style}
+      sx={{
+        mt: `${look.gapPx}px`,
+        display: 'flex',
+        justifyContent: mine ? 'flex-end' : 'flex-start',
+        pl: mine ? '40px' : 0,
+        pr: mine ? 0 : '40px',
+      }}
+    >
+      <SpeechBubble
+        color={look.style === 'new' ? bubbleColors.amber : bubbleColors.lightAmber}
+        nip={mine ? 'lowerRight' : 'lowerLeft'}
+        sx={{ maxWidth: '100%' }}
+      >
+        <Typography variant="body2" sx={{ ...textLines, color: '#000', fontWeight: 400, userSelect: 'text' }}>
+          {look.text}
+        </Typography>
+        <Typography component="div" sx={{ fontSize: 8, lineHeight: 1.4, color: '#616161' }}>
+          {look.time}
+        </Typography>
+      </SpeechBubble>
+    </Box>
+  );
+}
+
+/**
+ * The chat panel over the home screen's body: a one-to-one chat or the chat of one game. Its
+ * typed text lives as long as the panel; switching to another chat while it is closed clears it.
+ */
+export function MessengerDialog(props: MessengerDialogProps) {
+  const { user, messages, gameId, finishTime, partner, expanded, collapse, send, showDialog } = props;
+  const chat = useMemo(() => ({ gameId, partner }), [gameId, partner]);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const shownChat = useRef({ gameId, partnerId: partner?.id ?? null });
+
+  // A closed panel that is rebuilt for another chat drops the half-typed line of the last one.
+  useLayoutEffect(() => {
+    const next = { gameId, partnerId: partner?.id ?? null };
+    const before = shownChat.current;
+    if (!expanded && (before.gameId !== next.gameId || before.partnerId !== next.partnerId)) setText('');
+    shownChat.current = next;
+  }, [expanded, gameId, partner]);
+
+  const looks = useMemo(
+    () => chatLineLooks(chatLines(messages, user.userId, chat), user.userId, isGameChat(chat)),
+    [messages, user.userId, chat],
+  );
+
+  if (!hasChat(chat) || !expanded) return null;
+  const game = isGameChat(chat);
+
+  const submit = (typed: string) => {
+    if (gameChatClosed(finishTime, Date.now())) {
+      showDialog((close) => <GameFinishedAlert close={close} />, { maxWidth: 600 });
+      return;
+    }
+    const line = chatLineToSend(typed, user.userId, chat);
+    if (!line) return;
+    setText('');
+    send(line, (sent) => {
+      // A line the server did not take comes back to the field, ahead of anything typed since.
+      if (!sent)
+        setText((now) => cutCodePoints(now === '' ? line.text : `${line.text} ${now}`, chatTextLimit));
+    });
+    field.current?.blur();
+  };
+
+  const header = chatHeader(chat);
+  return (
+    <Box
+      role="dialog"
+      aria-label={header}
+      sx={{
+        position: 'absolute',
+        top: 20,
+        bottom: 150,
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'min(500px, calc(100% - 40px))',
+        maxHeight: 'calc(100% - 170px)',
+        bgcolor: 'rgba(0, 0, 0, 0.3)',
+        borderRadius: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        p: 1,
+        boxSizing: 'border-box',
+        transformOrigin: 'top center',
+        animation: `${unfold} 200ms ease-out`,
+        zIndex: 6,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <SpeechBubble
+          color={bubbleColors.lightGreen}
+          nip="none"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}
+        >
+          <Typography component="h2" variant="body2" sx={{ ...textLines, color: '#000', fontWeight: 700 }}>
+            {header}
+          </Typography>
+        </SpeechBubble>
+        <ButtonBase
+          aria-label="Close chat"
+          onClick={() => {
+            field.current?.blur();
+            collapse();
+          }}
+          sx={{ bgcolor: '#000', color: '#fff', width: 44, height: 44, flexShrink: 0 }}
+        >
+          <Close sx={{ fontSize: 36 }} />
+        </ButtonBase>
+      </Box>
+      <KeyboardAvoider sx={{ flex: 1 }}>
+        <Box
+          role="log"
+          aria-label="Chat lines"
+          // Newest at the bottom, and the list starts (and stays) scrolled there.
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column-reverse',
+            pt: 1,
+          }}
+        >
+          <Box>
+            {looks.map((look) => (
+              <LineBubble key={look.message.id} look={look} />
+            ))}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, pt: game ? '28px' : '8px' }}>
+          <ChatField
+            label="Chat message"
+            value={text}
+            onChange={setText}
+            onSend={submit}
+            maxRows={2}
+            inputRef={field}
+            sx={{
+              '& .MuiInputBase-root': {
+                bgcolor: game ? 'rgba(255, 255, 255, 0.6)' : bubbleColors.lightAmber,
+                color: '#000',
+              },
+            }}
+          />
+          <SendButton
+            size={45}
+            radius={10}
+            background={game ? 'rgba(255, 255, 255, 0.6)' : undefined}
+            onClick={() => submit(text)}
+          />
+        </Box>
+      </KeyboardAvoider>
+    </Box>
+  );
+}
