@@ -216,12 +216,20 @@ export function startGame(db: Db, game: GameRecord): void {
         ).run(game.id, user_id, card, card, prefilled);
       }
     });
-    // Game notices come from the system, not from a player.
-    db.prepare(
-      'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, 0, ?, 9, ?)',
-    ).run(game.id, 0, `The game ${game.title} has started`, now);
+    gameNotice(db, game.id, `The game ${game.title} has started`, now);
     touchGamePlayers(db, game.id);
   })();
+}
+
+/**
+ * A notice about a game (type 9) to each of its players: it comes from the system, not from a
+ * player, and the app announces only those addressed to the user.
+ */
+export function gameNotice(db: Db, gameId: number, text: string, now: string): void {
+  const insert = db.prepare(
+    'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, 0, ?, ?, 9, ?)',
+  );
+  for (const p of playingPlayers(db, gameId)) insert.run(gameId, p.user_id, text, now);
 }
 
 export function isFieldKey(key: string): boolean {

@@ -74,17 +74,51 @@ describe('messenger', () => {
     expect((await send(u, body)).status).toBe(400);
   });
 
-  it('closes a game chat 1800 s after the finish', async () => {
+  it('closes a game chat 1800 s after the finish, counted in whole seconds', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob]);
     const finishedAgo = (seconds: number) =>
       h.server.db
         .prepare('UPDATE games SET status = 2, finish = ? WHERE id = ?')
-        .run(new Date(Date.now() - seconds * 1000).toISOString().slice(0, 19), game);
-    finishedAgo(1700);
+        .run(
+          new Date(Math.floor(Date.now() / 1000) * 1000 - seconds * 1000).toISOString().slice(0, 19),
+          game,
+        );
+    finishedAgo(1800);
     expect((await send(bob, message({ idgame: game, text: 'gg' }))).status).toBe(200);
-    finishedAgo(1900);
+    finishedAgo(1801);
     expect((await send(bob, message({ idgame: game, text: 'late' }))).status).toBe(403);
+    // One-to-one lines between the two are not bound to the game.
+    expect((await send(bob, message({ idreceiver: ann.id, text: 'later' }))).status).toBe(200);
+  });
+
+  it('stores a voice clip of about 1 MB of Base64 in a game chat and serves it whole', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, [bob]);
+    const clip = Buffer.alloc(768 * 1024, 7).toString('base64');
+    expect(clip.length).toBe(1024 * 1024);
+    const res = await send(ann, message({ idgame: game, type: 5, text: 'Sound message', base64Sound: clip }));
+    expect(res.status).toBe(200);
+    const row = ((await refresh(bob)).json as Row[]).find((m) => m.type === '5');
+    expect(row).toMatchObject({ idgame: String(game), idsender: String(ann.id), idreceiver: '0' });
+    const sound = await call(h.base, bob, { ud: 'RSOUND', tbl: 'messenger', q: row?.id });
+    expect((sound.json as Row[])[0]?.base64Sound).toBe(clip);
+  });
+
+  it('addresses a game notice to each of its players', async () => {
+    const [ann, bob, eve] = [await seedUser(h.base), await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, [bob], { title: 'Noticed' });
+    for (const [who, sees] of [
+      [ann, true],
+      [bob, true],
+      [eve, false],
+    ] as const) {
+      const notices = (((await refresh(who)).json as Row[] | undefined) ?? []).filter((m) => m.type === '9');
+      expect(
+        notices.map((m) => [m.idgame, m.idsender, m.idreceiver]),
+        who.name,
+      ).toEqual(sees ? [[String(game), '0', String(who.id)]] : []);
+    }
   });
 
   it('announces a rolled Frumo to the game', async () => {

@@ -84,10 +84,12 @@ function send(server: LocalServer, user: UserRecord, body: Record<string, unknow
     const game = getGame(db, gameId);
     if (!game) throw new HttpError(404, 'no such game');
     if (playerOf(db, gameId, user.id)?.status !== 1) throw new HttpError(403, 'not a player of this game');
+    // The finish is kept to the second, so the limit is counted in whole seconds: a line the app
+    // let through at 1800 s is not refused for the time it took to arrive.
     if (
       game.status === 2 &&
       game.finish &&
-      Date.now() - Date.parse(`${game.finish}Z`) > chatAfterFinishSeconds * 1000
+      Math.floor((Date.now() - Date.parse(`${game.finish}Z`)) / 1000) > chatAfterFinishSeconds
     ) {
       throw new HttpError(403, 'the game chat has closed');
     }

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import { Regulation } from '../src/ui/regulation';
 import type { Db } from './db';
-import { playerOf, playingPlayers, requireGame, type GameRecord } from './game_store';
+import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from './game_store';
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
 import { rankPlayers, type CardValues } from './totals';
@@ -354,8 +354,6 @@ export function finishGame(db: Db, game: GameRecord): void {
     ).run(t.totalScore, t.totalPoints, t.frumos, t.ranking, game.id, t.userId);
   }
   db.prepare('UPDATE games SET status = 2, finish = ? WHERE id = ?').run(now, game.id);
-  db.prepare(
-    'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, 0, ?, 9, ?)',
-  ).run(game.id, 0, `The game ${game.title} is over`, now);
+  gameNotice(db, game.id, `The game ${game.title} is over`, now);
   touchGamePlayers(db, game.id);
 }
