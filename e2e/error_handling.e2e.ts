@@ -38,8 +38,9 @@ test('a 5xx shows the server-error notice; codes of other kinds their own texts;
     await expect(notices).toHaveCount(i + 1);
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   }
-  await expect(notices.first()).toHaveText('403 Action forbidden');
-  await expect(notices.nth(1)).toHaveText('503 Server error, may be temporary, please try again');
+  // The older notice on top, the newer below it.
+  await expect(notices.first()).toHaveText('503 Server error, may be temporary, please try again');
+  await expect(notices.nth(1)).toHaveText('403 Action forbidden');
   // The body under a failure stays as it was.
   await expect(editor.getByRole('heading', { name: 'Game setup' })).toBeVisible();
   await shot(page, 'server-error-notice');

@@ -160,18 +160,22 @@ test('a guest sees the three guest tips, 4 s apart, 3 s after signing in', async
   await expect(notices.first()).toHaveText('You are using this app as a guest.');
   await page.clock.runFor(4_000);
   await expect(notices).toHaveCount(2);
-  await expect(notices.first()).toHaveText(
+  // Each new tip comes below the ones still shown.
+  await expect(notices.last()).toHaveText(
     'Create an account to play more game types, multiplayer games and to chat with other players.',
   );
   await page.clock.runFor(4_000);
   await expect(notices).toHaveCount(3);
-  await expect(notices.first()).toHaveText(
+  await expect(notices.last()).toHaveText(
     'With a logged in user, you will also not loose visibility of your history and ranking when your session ends.',
   );
   await shot(page, 'home-guest-tips');
-  // The guest has a nickname (the local server gives the name), so no more tips follow.
-  await page.clock.runFor(20_000);
-  await expect(notices.first()).toHaveText(/^With a logged in user/);
+  // The guest has a nickname (the local server gives the name), so no more tips follow: the last
+  // one is still the newest 4 s on, and once each has had its 8 s none is left.
+  await page.clock.runFor(4_000);
+  await expect(notices.last()).toHaveText(/^With a logged in user/);
+  await page.clock.runFor(16_000);
+  await expect(notices).toHaveCount(0);
 });
 
 test('a tapped invitation is accepted for a signed-in user; a guest gets the guest dialog and nothing is sent', async ({

@@ -31,6 +31,7 @@ import {
   ZodovedurTabBar,
 } from './lists/list_screens';
 import { barredPlaceholder, TablePlaceholder, TournamentPlaceholder } from './placeholder_bodies';
+import { PlayersPlaceholder } from './players_placeholder';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
 export interface AppBarSpec {
@@ -113,7 +114,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GamePlayers,
     width: 'centred',
     bar: back((s) => (s.branchQLT ? 'Zodovedur, Chat & Challenge' : 'Chat & Challenge')),
-    Body: barredPlaceholder('Chat & Challenge', 'players'),
+    Body: PlayersPlaceholder,
   }),
   body({
     state: GameSpectate,

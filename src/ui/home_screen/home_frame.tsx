@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import { Suspense } from 'react';
 import { GameInitialized, type GameState } from '../../bloc/game/game_state';
-import { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
 import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
-import { MessengerExpand, MessengerUpdated } from '../../bloc/messenger/messenger_state';
 import { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import { MyTurnUpdate } from '../../bloc/my_turn/my_turn_state';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { GameCancel } from '../../bloc/game/game_event';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
-import { ChatPanelSlot } from './chat_panel_slot';
+import { ChatLayer } from './chat_layer';
 import { DialogHost, type OpenDialog } from './dialog_host';
 import { DrawerSlot } from './drawer_slot';
 import { HomeAppBar } from './home_app_bar';
@@ -31,12 +29,6 @@ export interface HomeFrameProps {
 function RingLayer({ body }: { body: GameState }) {
   const state = useBlocState(useBloc(MyTurnBloc));
   return state instanceof MyTurnUpdate ? <RingSlot myTurn={state} body={body} /> : null;
-}
-
-function ChatLayer({ expanded }: { expanded: boolean }) {
-  const state = useBlocState(useBloc(MessengerBloc));
-  const view = state instanceof MessengerExpand || state instanceof MessengerUpdated ? state : null;
-  return <ChatPanelSlot view={view} expanded={expanded} />;
 }
 
 /**

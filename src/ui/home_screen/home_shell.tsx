@@ -15,7 +15,7 @@ import {
 } from '../../bloc/game/game_state';
 import { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
 import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
-import { MessengerCollapse, MessengerExpand, MessengerUpdated } from '../../bloc/messenger/messenger_state';
+import { MessengerCollapse, MessengerExpand } from '../../bloc/messenger/messenger_state';
 import { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import { MyTurnNetworkError } from '../../bloc/my_turn/my_turn_state';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
@@ -33,6 +33,7 @@ import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
 import { HomeFrame } from './home_frame';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
 import { noHomeSounds, playSound, setSoundVolumes } from './home_sounds';
+import { useIncomingMessages } from './use_incoming_messages';
 
 /** The four game states after which the body on screen stays as it is. */
 export function buildsBody(state: GameState): boolean {
@@ -188,10 +189,24 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     }
   });
 
+  const startedGameId = bodyState instanceof GameStarted ? (bodyState.game.id ?? 0) : 0;
+  const startedGameRef = useLatest(startedGameId);
+  const onIncoming = useIncomingMessages({
+    user,
+    notificationBloc,
+    pool,
+    watermark: messageWatermark,
+    settings: settingsRef,
+    sounds: soundsRef,
+    startedGameId: startedGameRef,
+    isShown: () => life.isShown,
+    setChatMessages,
+    playSound: (id) => playSound(pool, id),
+  });
   useBlocListener(messengerBloc, (state) => {
     if (state instanceof MessengerExpand) setChatExpanded(true);
     else if (state instanceof MessengerCollapse) setChatExpanded(false);
-    if (state instanceof MessengerUpdated) setChatMessages(state.messages.filter((m) => m.type < 5));
+    onIncoming(state);
   });
 
   // Once per failed read, whatever the menu shows.
@@ -218,7 +233,6 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   });
   useEffect(() => services.backButton.register(() => onBack.current()), [services.backButton, onBack]);
 
-  const startedGameId = bodyState instanceof GameStarted ? (bodyState.game.id ?? 0) : 0;
   // What does not change over the home screen's life, made once so that its functions keep their identity.
   const [lasting] = useState(() => ({
     updateSettings: setSettings,

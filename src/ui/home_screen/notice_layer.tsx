@@ -1,30 +1,54 @@
 import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
+import { MessengerSend } from '../../bloc/messenger/messenger_event';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
+import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
-import { NoticeListPlaceholder } from '../notice_list_placeholder';
+import { Notifications, type NoticeActions } from '../notifications/notifications';
+import { useHome } from './home_context';
 
 /**
- * The notices over every body, shown while the queue holds any. Stands in with the plain notice
- * list (the newest three) until the notice overlay takes this place.
+ * The notice overlay over every body, shown while the latest queue handed over holds notices.
+ * The queue is the container's own list, which shrinks as notices leave; whether to show the
+ * overlay is read when a state comes, not at every render.
  */
 export function NoticeLayer() {
-  const { notices } = useBlocState(useBloc(NotificationBloc));
-  if (notices.length === 0) return null;
+  const state = useBlocState(useBloc(NotificationBloc));
+  const { user, settings, ctx, anonymousMessage, showDialog } = useHome();
+  const shown = useMemo(() => state.notices.length > 0, [state]);
+  const actions = useMemo<NoticeActions>(
+    () => ({
+      deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
+      openGame: (gameId) => ctx.gameBloc.add(new GameStart(gameId, false)),
+      answerInvitation: (gameId, player) =>
+        ctx.gameBloc.add(new GameInviteUpdateFromNotification(gameId, [player])),
+      send: (message, onOutcome) => ctx.messengerBloc.add(new MessengerSend(message, onOutcome)),
+      anonymousMessage,
+      showDialog: (content, options) => void showDialog(content, options),
+    }),
+    [ctx, anonymousMessage, showDialog],
+  );
+  if (!shown) return null;
   return (
     <Box
       sx={{
         position: 'absolute',
-        top: 'calc(8px + env(safe-area-inset-top))',
-        left: 8,
-        right: 8,
-        maxWidth: 500,
-        mx: 'auto',
+        top: 'env(safe-area-inset-top)',
+        left: 'env(safe-area-inset-left)',
+        right: 'env(safe-area-inset-right)',
         zIndex: 7,
-        // The stand-in list takes no taps: the screen under it stays usable.
+        // The column takes taps only on its bubbles: the screen under it stays usable.
         pointerEvents: 'none',
       }}
     >
-      <NoticeListPlaceholder max={3} />
+      <Notifications
+        notices={state.notices}
+        handOver={state.stateNonce}
+        user={user}
+        guest={settings.anonymous}
+        actions={actions}
+      />
     </Box>
   );
 }

@@ -6,12 +6,13 @@ import type { GameStarted, GameState, GameTournamentOverview } from '../../bloc/
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
+import { TableRecordButton } from './table_record_button';
 
 // Room at the left for the game menu's button, which floats at the middle of the left edge.
 const contentPadding = { p: 2.5, pl: { xs: 7, md: 2.5 } } as const;
 
 /** A body whose screen is still to come: its title, a line, its controls and its banner strip. */
-function PlainBody({
+export function PlainBody({
   title,
   heading = true,
   strip,
@@ -45,7 +46,7 @@ function Actions({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>{children}</Box>;
 }
 
-/** The game table until it comes: the game and its chat. */
+/** The game table until it comes: the game, its chat and the voice-clip button. */
 export function TablePlaceholder({ state }: { state: GameStarted }) {
   const { ctx } = useHome();
   const { game, players } = state;
@@ -61,6 +62,7 @@ export function TablePlaceholder({ state }: { state: GameStarted }) {
           Game chat
         </Button>
       </Actions>
+      <TableRecordButton game={game} players={players} />
     </PlainBody>
   );
 }

@@ -135,8 +135,9 @@ describe('the chat panel', () => {
   it('another chat chosen while closed clears a half-typed line; the same chat keeps it', () => {
     const s = setUp();
     s.type('half');
-    s.rebuild({ expanded: false });
-    s.rebuild({ expanded: true });
+    // Closing hands over no chat at all; the same chat opened again keeps the line.
+    s.rebuild({ expanded: false, partner: null });
+    s.rebuild({ expanded: true, partner: bo });
     expect(s.field().value).toBe('half');
     // While open, a rebuild for another chat keeps the text.
     s.rebuild({ partner: new Player({ id: 5, name: 'Cy' }) });

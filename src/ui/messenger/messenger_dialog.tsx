@@ -83,15 +83,17 @@ export function MessengerDialog(props: MessengerDialogProps) {
   const chat = useMemo(() => ({ gameId, partner }), [gameId, partner]);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const shownChat = useRef({ gameId, partnerId: partner?.id ?? null });
+  const shownChat = useRef({ gameId: gameId ?? 0, partnerId: partner?.id ?? null });
 
-  // A closed panel that is rebuilt for another chat drops the half-typed line of the last one.
+  // A closed panel that is rebuilt for another chat drops the half-typed line of the last one. A
+  // build without any chat (the panel closing) is no other chat: reopening the same one keeps it.
   useLayoutEffect(() => {
-    const next = { gameId, partnerId: partner?.id ?? null };
+    if (!hasChat(chat)) return;
+    const next = { gameId: chat.gameId ?? 0, partnerId: chat.partner?.id ?? null };
     const before = shownChat.current;
     if (!expanded && (before.gameId !== next.gameId || before.partnerId !== next.partnerId)) setText('');
     shownChat.current = next;
-  }, [expanded, gameId, partner]);
+  }, [expanded, chat]);
 
   const looks = useMemo(
     () => chatLineLooks(chatLines(messages, user.userId, chat), user.userId, isGameChat(chat)),
