@@ -17,6 +17,19 @@ describe('test door', () => {
     expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 
+  it('finishes a game a given time ago: its chat closes after 1800 s', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    const game = await startedGame(h.base, ann, [bob]);
+    const line = { idgame: game, idsender: 0, idreceiver: 0, text: 'gg', type: 0, base64Sound: null };
+    const send = () => call(h.base, bob, { ud: 'UNEW', tbl: 'messenger', q: 0, body: line });
+    await door(h.base, 'finish-game', { game, secondsAgo: 60 });
+    const read = (await call(h.base, ann, { ud: 'R', tbl: 'games', q: game })).json as { status: string }[];
+    expect(read[0]?.status).toBe('2');
+    expect((await send()).status).toBe(200);
+    await door(h.base, 'finish-game', { game, secondsAgo: 1802 });
+    expect((await send()).status).toBe(403);
+  });
+
   it('injects a malformed reply, a delay and a dropped connection by path', async () => {
     const ann = await seedUser(h.base);
     const game = await startedGame(h.base, ann, []);

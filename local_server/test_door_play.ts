@@ -131,6 +131,19 @@ export function installPlayDoor(server: LocalServer): void {
     return { status: 200, body: { ok: true } };
   });
 
+  // {game, secondsAgo}: the game finished that long ago, as far as its chat is concerned.
+  testRoutes.set('finish-game', (ctx) => {
+    const body = objectBody(ctx.json());
+    const game = requireGame(db, intValue(body.game, 1));
+    const finish = new Date(Date.now() - intValue(body.secondsAgo, 0, 10_000_000) * 1000);
+    db.prepare('UPDATE games SET status = 2, finish = ? WHERE id = ?').run(
+      finish.toISOString().slice(0, 19),
+      game.id,
+    );
+    touchGamePlayers(db, game.id);
+    return { status: 200, body: { ok: true } };
+  });
+
   // {op: "U:scoreCards" | path: "frumo/gameStatus", status?, body?, malformed?, delayMs?, drop?, times?}
   testRoutes.set('fault', (ctx) => {
     const body = objectBody(ctx.json());

@@ -117,7 +117,7 @@ describe('WebSoundPool playing once', () => {
       () => ctx as never,
       () => false,
     );
-    const sink: { id: number; durationMs: number; volume: number }[] = [];
+    const sink: { id: number; source: string; durationMs: number; volume: number }[] = [];
     (globalThis as { window?: unknown }).window = {
       __frumoSoundSink: sink,
       addEventListener() {},
@@ -133,7 +133,7 @@ describe('WebSoundPool playing once', () => {
       expect(ended).toBe(false);
       ctx.sources[0]!.stop();
       await playing;
-      expect(sink).toEqual([{ id, durationMs: 1000, volume: 0.6 }]);
+      expect(sink).toEqual([{ id, source: 'bytes', durationMs: 1000, volume: 0.6 }]);
       pool.unload(id);
       await pool.playToEnd(id);
       expect(ctx.sources).toHaveLength(1);

@@ -28,6 +28,8 @@ type AudioContextLike = Pick<
 interface Loaded {
   buffer: AudioBuffer;
   volume: number;
+  /** The asset's address, or "bytes" for sound bytes from elsewhere. */
+  source: string;
 }
 
 export class WebSoundPool implements SoundPool {
@@ -58,7 +60,11 @@ export class WebSoundPool implements SoundPool {
     return this.context;
   }
 
-  async load(bytes: ArrayBuffer | Uint8Array): Promise<number> {
+  load(bytes: ArrayBuffer | Uint8Array): Promise<number> {
+    return this.#decode(bytes, 'bytes');
+  }
+
+  async #decode(bytes: ArrayBuffer | Uint8Array, source: string): Promise<number> {
     const ctx = this.audio();
     if (!ctx || bytes.byteLength === 0) return -1;
     // decodeAudioData detaches its input, so hand it a copy.
@@ -67,7 +73,7 @@ export class WebSoundPool implements SoundPool {
       const buffer = await ctx.decodeAudioData(copy as ArrayBuffer);
       if (this.released) return -1;
       const id = this.nextId++;
-      this.sounds.set(id, { buffer, volume: 1 });
+      this.sounds.set(id, { buffer, volume: 1, source });
       return id;
     } catch {
       return -1;
@@ -78,7 +84,7 @@ export class WebSoundPool implements SoundPool {
     try {
       const res = await fetch(url);
       if (!res.ok) return -1;
-      return await this.load(await res.arrayBuffer());
+      return await this.#decode(await res.arrayBuffer(), url);
     } catch {
       return -1;
     }
@@ -132,7 +138,12 @@ export class WebSoundPool implements SoundPool {
       };
     });
     source.start();
-    soundSink()?.push({ id, durationMs: Math.round(sound.buffer.duration * 1000), volume: sound.volume });
+    soundSink()?.push({
+      id,
+      source: sound.source,
+      durationMs: Math.round(sound.buffer.duration * 1000),
+      volume: sound.volume,
+    });
     return { ended };
   }
 
@@ -158,6 +169,8 @@ export class WebSoundPool implements SoundPool {
 /** One sound started by the pool, as a browser test sees it. */
 export interface PlayedSound {
   readonly id: number;
+  /** The asset's address, or "bytes" for a sound loaded from bytes (a voice clip). */
+  readonly source: string;
   readonly durationMs: number;
   readonly volume: number;
 }

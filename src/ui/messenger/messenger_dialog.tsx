@@ -37,7 +37,11 @@ export interface MessengerDialogProps {
   collapse(): void;
   /** Sends a line; `onOutcome` tells whether the server took it. */
   send(message: Message, onOutcome: (sent: boolean) => void): void;
-  showDialog(content: (close: () => void) => ReactNode, options: { maxWidth: number }): void;
+  /** A dialog over the home screen; a tap outside closes it. */
+  showDialog(
+    content: (close: () => void) => ReactNode,
+    options: { maxWidth: number; dismissible: boolean },
+  ): void;
 }
 
 const unfold = keyframes`
@@ -66,7 +70,7 @@ function LineBubble({ look }: { look: ChatLineLook }) {
         <Typography variant="body2" sx={{ ...textLines, color: '#000', fontWeight: 400, userSelect: 'text' }}>
           {look.text}
         </Typography>
-        <Typography component="div" sx={{ fontSize: 8, lineHeight: 1.4, color: '#616161' }}>
+        <Typography component="div" sx={{ fontSize: 8, lineHeight: 1.4, color: '#4d4d4d' }}>
           {look.time}
         </Typography>
       </SpeechBubble>
@@ -105,7 +109,7 @@ export function MessengerDialog(props: MessengerDialogProps) {
 
   const submit = (typed: string) => {
     if (gameChatClosed(finishTime, Date.now())) {
-      showDialog((close) => <GameFinishedAlert close={close} />, { maxWidth: 600 });
+      showDialog((close) => <GameFinishedAlert close={close} />, { maxWidth: 600, dismissible: true });
       return;
     }
     const line = chatLineToSend(typed, user.userId, chat);
@@ -134,6 +138,8 @@ export function MessengerDialog(props: MessengerDialogProps) {
         width: 'min(500px, calc(100% - 40px))',
         maxHeight: 'calc(100% - 170px)',
         bgcolor: 'rgba(0, 0, 0, 0.3)',
+        // The body shows through the dark veil; a slight blur keeps it from competing with the lines.
+        backdropFilter: 'blur(3px)',
         borderRadius: '12px',
         display: 'flex',
         flexDirection: 'column',
@@ -160,7 +166,7 @@ export function MessengerDialog(props: MessengerDialogProps) {
             field.current?.blur();
             collapse();
           }}
-          sx={{ bgcolor: '#000', color: '#fff', width: 44, height: 44, flexShrink: 0 }}
+          sx={{ bgcolor: '#000', color: '#fff', width: 48, height: 48, flexShrink: 0 }}
         >
           <Close sx={{ fontSize: 36 }} />
         </ButtonBase>

@@ -19,13 +19,14 @@ export interface NoticeBubbleProps {
 
 const actionSx = {
   minWidth: 0,
-  minHeight: 36,
+  minHeight: 40,
   px: 1.25,
   flexShrink: 0,
   alignSelf: 'center',
   bgcolor: '#000',
   color: '#fff',
   fontWeight: 700,
+  textTransform: 'none',
   '&:hover': { bgcolor: '#212121' },
 } as const;
 

@@ -29,7 +29,11 @@ export interface NoticeActions {
   send(message: Message, onOutcome: (sent: boolean) => void): void;
   /** The guest dialog. */
   anonymousMessage(): void;
-  showDialog(content: (close: () => void) => ReactNode, options: { maxWidth: number }): void;
+  /** A dialog over the home screen; a tap outside closes it. */
+  showDialog(
+    content: (close: () => void) => ReactNode,
+    options: { maxWidth: number; dismissible: boolean },
+  ): void;
 }
 
 export interface NotificationsProps {
@@ -184,7 +188,7 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
           }
         />
       ),
-      { maxWidth: 600 },
+      { maxWidth: 600, dismissible: true },
     );
   };
 
