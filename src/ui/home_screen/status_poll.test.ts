@@ -46,6 +46,16 @@ describe('StatusPoll', () => {
     expect(added).toEqual([]);
   });
 
+  it('a reply that comes after the app went to the background starts no reload', async () => {
+    const scene = { paused: false };
+    const { p, added, reads } = poll([status(1, 1, 1)], scene);
+    const run = p.run();
+    scene.paused = true;
+    await run;
+    expect(reads()).toBe(1);
+    expect(added).toEqual([]);
+  });
+
   it('still asks 299.999 s after the last action', async () => {
     const { p, reads } = poll([status(1, 1, 1)], { idleMs: pollIdleAfterMs - 1 });
     await p.run();

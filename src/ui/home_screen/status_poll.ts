@@ -40,6 +40,9 @@ export class StatusPoll {
     } catch {
       return;
     }
+    // A reply that comes once the app is in the background starts nothing: the return to the
+    // front reloads both lists anyway, and nothing may leave the page meanwhile.
+    if (d.isPaused()) return;
     if (status.writes !== this.lastWrites || status.gameCnt !== this.lastGameCnt) {
       this.lastWrites = status.writes;
       this.lastGameCnt = status.gameCnt;
