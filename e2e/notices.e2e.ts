@@ -71,11 +71,16 @@ test('a line from another player: a chat notice with "Reply" and the ding within
   await ann.page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
-  // The chat notice stays 9 s from when it took its slot, to within one tick.
+  // A chat notice stays 9 s from when it took its slot, to within one tick.
+  await bertsChat.getByLabel('Chat message').fill('one more');
+  await bertsChat.getByLabel('Chat message').press('Enter');
+  await poll(ann.page);
+  const another = notices(ann.page).filter({ hasText: 'one more' });
+  await expect(another).toHaveCount(1);
   await ann.page.clock.runFor(8_000);
-  await expect(bubble).toHaveCount(1);
+  await expect(another).toHaveCount(1);
   await ann.page.clock.runFor(2_500);
-  await expect(bubble).toHaveCount(0);
+  await expect(another).toHaveCount(0);
 
   // Closing the chat marks Ann's lines to Bert as seen on the server.
   await bertsChat.getByRole('button', { name: 'Close chat' }).click();

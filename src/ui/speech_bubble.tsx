@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import './speech_bubble.css';
 
 /** Amber accent shades 100 and 200, light-green accent 100. */
 export const bubbleColors = {
@@ -11,47 +10,36 @@ export const bubbleColors = {
 
 export type Nip = 'lowerLeft' | 'lowerRight' | 'none';
 
+const nipClass: Record<Nip, string> = {
+  lowerLeft: ' nip-lower-left',
+  lowerRight: ' nip-lower-right',
+  none: '',
+};
+
 export interface SpeechBubbleProps {
   readonly color: string;
   readonly nip: Nip;
   readonly children?: ReactNode;
-  readonly sx?: SxProps<Theme>;
+  readonly className?: string;
+  readonly style?: CSSProperties;
 }
 
-const nipSize = 8;
-
 /** A rounded box of colour with an optional nip at a lower corner, for chat lines and notices. */
-export function SpeechBubble({ color, nip, children, sx }: SpeechBubbleProps) {
+export function SpeechBubble({ color, nip, children, className, style }: SpeechBubbleProps) {
   return (
-    <Box
-      sx={[
-        {
-          position: 'relative',
-          bgcolor: color,
-          color: '#000',
-          borderRadius: '12px',
-          px: 1.25,
-          py: 0.75,
-          mb: nip === 'none' ? 0 : `${nipSize}px`,
-          ...(nip !== 'none' && {
-            [nip === 'lowerLeft' ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: 0,
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              bottom: -nipSize,
-              [nip === 'lowerLeft' ? 'left' : 'right']: 0,
-              borderTop: `${nipSize}px solid ${color}`,
-              [nip === 'lowerLeft' ? 'borderRight' : 'borderLeft']: `${nipSize}px solid transparent`,
-            },
-          }),
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+    <div
+      className={`speech-bubble${nipClass[nip]}${className ? ` ${className}` : ''}`}
+      style={{ ...style, ['--bubble' as string]: color }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
-/** Outside text as plain text; "\r\n" breaks the line. */
+/** A bubble's text: outside text as plain text, "\r\n" as a line break. */
+export function BubbleText({ text, className }: { text: string; className?: string }) {
+  return <p className={`speech-bubble-text${className ? ` ${className}` : ''}`}>{text}</p>;
+}
+
+/** The same for MUI text: outside text as plain text, "\r\n" as a line break. */
 export const textLines = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;

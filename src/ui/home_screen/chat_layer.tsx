@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
 import { MessengerCollapseEvent, MessengerSend } from '../../bloc/messenger/messenger_event';
@@ -6,6 +5,7 @@ import { MessengerExpand, MessengerUpdated } from '../../bloc/messenger/messenge
 import { useBloc, useBlocState } from '../../bloc/react';
 import { MessengerDialog } from '../messenger/messenger_dialog';
 import { useHome } from './home_context';
+import './home_layers.css';
 
 /**
  * The chat panel over every body, the table included: built on every messenger state with the
@@ -18,17 +18,7 @@ export function ChatLayer({ expanded }: { expanded: boolean }) {
   // The container's list grows in place, so a new state is what tells that lines came.
   const lines = useMemo(() => (view ? view.messages.filter((m) => m.type === 0) : []), [view]);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        top: 'env(safe-area-inset-top)',
-        bottom: 'env(safe-area-inset-bottom)',
-        pointerEvents: 'none',
-        zIndex: 6,
-        '& > *': { pointerEvents: 'auto' },
-      }}
-    >
+    <div className="chat-layer">
       <MessengerDialog
         user={user}
         messages={lines}
@@ -40,6 +30,6 @@ export function ChatLayer({ expanded }: { expanded: boolean }) {
         send={(message, onOutcome) => ctx.messengerBloc.add(new MessengerSend(message, onOutcome))}
         showDialog={(content, options) => void showDialog(content, options)}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
 import { MessengerSend } from '../../bloc/messenger/messenger_event';
@@ -7,6 +6,7 @@ import { DeleteNotificationEvent } from '../../bloc/notification/notification_ev
 import { useBloc, useBlocState } from '../../bloc/react';
 import { Notifications, type NoticeActions } from '../notifications/notifications';
 import { useHome } from './home_context';
+import './home_layers.css';
 
 /**
  * The notice overlay over every body, shown while the latest queue handed over holds notices.
@@ -31,17 +31,7 @@ export function NoticeLayer() {
   );
   if (!shown) return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top)',
-        left: 'env(safe-area-inset-left)',
-        right: 'env(safe-area-inset-right)',
-        zIndex: 7,
-        // The column takes taps only on its bubbles: the screen under it stays usable.
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="notice-layer">
       <Notifications
         notices={state.notices}
         handOver={state.stateNonce}
@@ -49,6 +39,6 @@ export function NoticeLayer() {
         guest={settings.anonymous}
         actions={actions}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { homeValues } from '../../app_values';
 import type { MessengerState } from '../../bloc/messenger/messenger_state';
 import type { NotificationBloc } from '../../bloc/notification/notification_bloc';
@@ -36,7 +36,9 @@ export function useIncomingMessages(inputs: IncomingMessagesInputs): (state: Mes
       addNotices: (event) => i.notificationBloc.add(event),
       playDing: () => void i.playSound(i.sounds.current.dingSound),
       playDong: () => void i.playSound(i.sounds.current.dongSound),
-      setChatMessages: i.setChatMessages,
+      // The badges' list reaches every screen of the home: drawn in slices, it never holds up a
+      // notice sliding in.
+      setChatMessages: (messages) => startTransition(() => i.setChatMessages(messages)),
       now: () => Date.now(),
       shoutOuts: {
         userId: i.user.userId,

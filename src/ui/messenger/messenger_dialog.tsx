@@ -10,7 +10,8 @@ import type { User } from '../../data_model/user';
 import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { ChatField, chatTextLimit } from '../chat_field';
 import { SendButton } from '../send_button';
-import { bubbleColors, SpeechBubble, textLines } from '../speech_bubble';
+import { BubbleText, bubbleColors, SpeechBubble, textLines } from '../speech_bubble';
+import './chat_lines.css';
 import { cutCodePoints } from '../text_cut';
 import {
   chatHeader,
@@ -52,29 +53,19 @@ const unfold = keyframes`
 function LineBubble({ look }: { look: ChatLineLook }) {
   const mine = look.style === 'me';
   return (
-    <Box
+    <div
       data-line-style={look.style}
-      sx={{
-        mt: `${look.gapPx}px`,
-        display: 'flex',
-        justifyContent: mine ? 'flex-end' : 'flex-start',
-        pl: mine ? '40px' : 0,
-        pr: mine ? 0 : '40px',
-      }}
+      className={`chat-line ${mine ? 'mine' : 'theirs'}`}
+      style={{ marginTop: look.gapPx }}
     >
       <SpeechBubble
         color={look.style === 'new' ? bubbleColors.amber : bubbleColors.lightAmber}
         nip={mine ? 'lowerRight' : 'lowerLeft'}
-        sx={{ maxWidth: '100%' }}
       >
-        <Typography variant="body2" sx={{ ...textLines, color: '#000', fontWeight: 400, userSelect: 'text' }}>
-          {look.text}
-        </Typography>
-        <Typography component="div" sx={{ fontSize: 8, lineHeight: 1.4, color: '#4d4d4d' }}>
-          {look.time}
-        </Typography>
+        <BubbleText text={look.text} />
+        <div className="chat-line-time">{look.time}</div>
       </SpeechBubble>
-    </Box>
+    </div>
   );
 }
 
@@ -154,7 +145,7 @@ export function MessengerDialog(props: MessengerDialogProps) {
         <SpeechBubble
           color={bubbleColors.lightGreen}
           nip="none"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}
+          style={{ flex: 1, minWidth: 0, textAlign: 'center' }}
         >
           <Typography component="h2" variant="body2" sx={{ ...textLines, color: '#000', fontWeight: 700 }}>
             {header}

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Message } from '../../data_model/message';
 import type { Notif } from '../../data_model/notif';
@@ -17,7 +15,7 @@ import {
 import { bubbleKind, invitationAnswer } from './notice_text';
 import { NoticeBubble } from './notice_bubbles';
 import { ReplyDialog } from './reply_dialog';
-import type { SwipeSide } from './use_notice_swipe';
+import { useColumnSwipe, type SwipeSide } from './use_notice_swipe';
 
 /** What the overlay asks of the home screen's containers and dialogs. */
 export interface NoticeActions {
@@ -51,15 +49,6 @@ export interface NotificationsProps {
 export const slotAnimationMs = 300;
 /** Pause between a tick that freed slots and their refill. */
 export const refillDelayMs = 500;
-
-const grow = keyframes`
-  from { grid-template-rows: 0fr; opacity: 0; }
-  to { grid-template-rows: 1fr; opacity: 1; }
-`;
-const shrink = keyframes`
-  from { grid-template-rows: 1fr; opacity: 1; }
-  to { grid-template-rows: 0fr; opacity: 0; }
-`;
 
 interface Leaving {
   readonly notice: Notif;
@@ -122,12 +111,14 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
     if (waiting.length > 0) later(refillDelayMs, fill);
   };
 
-  // Each hand-over: the queued notices that are not on screen wait, and free slots take them.
-  useLayoutEffect(() => {
+  // Each hand-over: the queued notices that are not on screen wait, and free slots take them. Done
+  // while drawing, so a hand-over is drawn once.
+  const handed = useRef<{ notices: readonly Notif[]; handOver: number } | null>(null);
+  if (handed.current?.notices !== notices || handed.current.handOver !== handOver) {
+    handed.current = { notices, handOver };
     const b = board.current;
     board.current = fillSlots(b.slots, waitingFrom(notices, b.slots), Date.now());
-    redraw();
-  }, [notices, handOver]);
+  }
 
   // Started once the first frame is drawn; one tick timer at most.
   useEffect(() => {
@@ -153,7 +144,9 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
     };
   }, []);
 
-  const swiped = (notice: Notif, side: SwipeSide) => {
+  const swiped = (id: number, side: SwipeSide) => {
+    const notice = board.current.slots.find((s) => s?.id === id);
+    if (!notice) return;
     const { actions: a, guest: isGuest, userId } = live.current;
     if (bubbleKind(notice) === 'invitation') {
       if (side === 'right' && isGuest) {
@@ -171,6 +164,8 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
     remove(board.current.slots.flatMap((s) => (s ? [s.id] : [])));
     fill();
   };
+
+  const swipes = useColumnSwipe({ onSwiped: swiped, onSwipeUp: swipeUp });
 
   const openReply = (notice: Message, text = '') => {
     live.current.actions.showDialog(
@@ -199,50 +194,26 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
     drawn.splice(Math.min(l.index, drawn.length), 0, { notice: l.notice, leaving: true });
 
   return (
-    <Box
-      role="list"
-      aria-label="Notices"
-      aria-live="polite"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: '6px',
-        p: '8px',
-        maxWidth: 'calc(min(100vw, 850px) - 50px)',
-        pointerEvents: 'none',
-      }}
-    >
+    <div role="list" aria-label="Notices" aria-live="polite" className="notice-column" {...swipes}>
       {drawn.map(({ notice, leaving: isLeaving }) => (
-        <Box
+        <div
           key={`${isLeaving ? 'leaving' : 'shown'}-${notice.id}`}
+          className={`notice-slot${isLeaving ? ' leaving' : notice.isNew ? ' growing' : ''}`}
           onAnimationEnd={() => {
             if (!isLeaving && notice.isNew)
               board.current = { ...board.current, slots: markShown(board.current.slots, notice.id) };
           }}
-          sx={{
-            display: 'grid',
-            maxWidth: '100%',
-            pointerEvents: isLeaving ? 'none' : 'auto',
-            animation: isLeaving
-              ? `${shrink} ${slotAnimationMs}ms ease-in-out forwards`
-              : notice.isNew
-                ? `${grow} ${slotAnimationMs}ms ease-in-out`
-                : 'none',
-          }}
         >
-          <Box sx={{ minHeight: 0, overflow: 'hidden' }}>
+          <div className="notice-slot-inner">
             <NoticeBubble
               notice={notice}
               guest={guest}
-              onSwiped={(side) => swiped(notice, side)}
-              onSwipeUp={swipeUp}
               onReply={(n) => openReply(n.message)}
               onOpen={(gameId) => live.current.actions.openGame(gameId)}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
