@@ -42,8 +42,7 @@ export async function phone(
     : await signInWithGoogle(page, `${shown}@example.test`);
   await pauseClock(page);
   // The start-up tips come 3 s after the sign-in, 4 s apart, and stay 8 s each.
-  for (let i = 0; i < 4; i++) await poll(page);
-  await page.clock.runFor(1_500);
+  await runQuietly(page, 21_500);
   await expect(notices(page)).toHaveCount(0);
   const { md5session } = await testDoor<{ md5session: string }>('session', { id });
   return {
@@ -90,6 +89,17 @@ export async function quiet(page: Page): Promise<void> {
       { intervals: [50] },
     )
     .toBeGreaterThanOrEqual(3);
+}
+
+/**
+ * Runs the clock on in steps short enough for any request to come back before its time-out, and
+ * lets each step's requests come back before the next.
+ */
+export async function runQuietly(page: Page, ms: number): Promise<void> {
+  for (let run = 0; run < ms; run += 500) {
+    await page.clock.runFor(Math.min(500, ms - run));
+    await quiet(page);
+  }
 }
 
 /**
