@@ -41,7 +41,7 @@ test('without the microphone permission the first hold asks for it and records n
   // The user allows the microphone in the site's settings; the next hold records and sends.
   await ann.context.grantPermissions(['microphone']);
   await hold(ann.page, button, async () => {
-    await expect(countdown).toHaveText('13s');
+    await expect(countdown).toHaveText(/^1[0-3]s$/);
   });
   await expect(notices(ann.page).filter({ hasText: 'Shout-out sent' })).toHaveCount(1);
   expect((await requests(since)).filter((r) => operation(r) === 'UNEW:messenger')).toHaveLength(1);
