@@ -5,10 +5,15 @@ const letterMs = 90;
 const riseMs = 360;
 const pauseMs = 400;
 
+/** How long one wave over a text takes, its rest after it included. */
+export function waveDurationMs(text: string): number {
+  return ([...text].length - 1) * letterMs + riseMs + pauseMs;
+}
+
 /** A text whose letters rise and fall one after another, over and over, with a short rest between waves. */
 export function WavyText({ text }: { text: string }) {
   const letters = [...text];
-  const waveMs = (letters.length - 1) * letterMs + riseMs + pauseMs;
+  const waveMs = waveDurationMs(text);
   // Each letter moves during its own slice of the wave and rests for the remainder.
   const slice = (riseMs / waveMs) * 100;
   const letterWave = keyframes`

@@ -23,7 +23,7 @@ import {
   isGameChat,
   type ChatLineLook,
 } from './chat_lines';
-import { GameFinishedAlert } from './game_finished_alert';
+import { messageDialog } from '../lobby/lobby_dialogs';
 
 export interface MessengerDialogProps {
   readonly user: User;
@@ -44,6 +44,9 @@ export interface MessengerDialogProps {
     options: { maxWidth: number; dismissible: boolean },
   ): void;
 }
+
+const gameFinishedText =
+  'This game finished more than 30 minutes ago, and therefore does not allow any more messages to be sent.';
 
 const unfold = keyframes`
   from { transform: scaleY(0.2); opacity: 0; }
@@ -100,7 +103,10 @@ export function MessengerDialog(props: MessengerDialogProps) {
 
   const submit = (typed: string) => {
     if (gameChatClosed(finishTime, Date.now())) {
-      showDialog((close) => <GameFinishedAlert close={close} />, { maxWidth: 600, dismissible: true });
+      showDialog(messageDialog('Game finished', gameFinishedText, 'OK'), {
+        maxWidth: 600,
+        dismissible: true,
+      });
       return;
     }
     const line = chatLineToSend(typed, user.userId, chat);

@@ -140,11 +140,7 @@ export class RecordMachine {
         this.#fail('RecordButton4', error);
       }
     } else {
-      try {
-        await recorder.stop();
-      } catch (error) {
-        this.#fail('RecordButton5', error);
-      }
+      await this.#stopIdle('RecordButton5');
     }
     this.#set({ recording: false, sending: false });
     this.#followUp(t, () => this.cancel());
@@ -165,21 +161,18 @@ export class RecordMachine {
     } catch (error) {
       this.#fail('RecordButton2', error);
     }
-    if (!recording) {
-      try {
-        await recorder.stop();
-      } catch (error) {
-        this.#fail('RecordButton3', error);
-      }
-    }
+    if (!recording) await this.#stopIdle('RecordButton3');
     this.#set({ recording: false, sending: false });
-    this.#followUp(t, async () => {
-      try {
-        await recorder.stop();
-      } catch (error) {
-        this.#fail('RecordButton3BACKTOP', error);
-      }
-    });
+    this.#followUp(t, () => this.#stopIdle('RecordButton3BACKTOP'));
+  }
+
+  /** Stops a recorder that should be idle; a failure is reported under the tag. */
+  async #stopIdle(tag: string): Promise<void> {
+    try {
+      await this.deps.recorder.stop();
+    } catch (error) {
+      this.#fail(tag, error);
+    }
   }
 
   async #finish(): Promise<void> {
