@@ -93,12 +93,14 @@ export function MessengerDialog(props: MessengerDialogProps) {
     shownChat.current = next;
   }, [expanded, chat]);
 
+  const shown = hasChat(chat) && expanded;
+  // Worked out only while the panel shows: every message state rebuilds it.
   const looks = useMemo(
-    () => chatLineLooks(chatLines(messages, user.userId, chat), user.userId, isGameChat(chat)),
-    [messages, user.userId, chat],
+    () => (shown ? chatLineLooks(chatLines(messages, user.userId, chat), user.userId, isGameChat(chat)) : []),
+    [shown, messages, user.userId, chat],
   );
 
-  if (!hasChat(chat) || !expanded) return null;
+  if (!shown) return null;
   const game = isGameChat(chat);
 
   const submit = (typed: string) => {

@@ -68,11 +68,11 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
   useLayoutEffect(() => {
     live.current = { actions, guest, userId: user.userId };
   });
-  const timers = useRef<{ tick: ReturnType<typeof setInterval> | null; built: boolean; shown: boolean }>({
+  const timers = useRef<{ tick: ReturnType<typeof setInterval> | null; shown: boolean }>({
     tick: null,
-    built: false,
     shown: true,
   });
+  const firstHandOver = useRef(handOver);
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, step: () => void) => {
@@ -120,11 +120,12 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
     board.current = fillSlots(b.slots, waitingFrom(notices, b.slots), Date.now());
   }
 
-  // Started once the first frame is drawn; one tick timer at most.
+  // Started once the first frame is drawn, every second with the overlay's first queue and every
+  // two on a later one; one tick timer at most.
   useEffect(() => {
     const t = timers.current;
-    if (t.tick === null) t.tick = setInterval(() => tickRef.current(), t.built ? 2_000 : 1_000);
-    t.built = true;
+    const period = handOver === firstHandOver.current ? 1_000 : 2_000;
+    if (t.tick === null) t.tick = setInterval(() => tickRef.current(), period);
   }, [notices, handOver]);
   const tickRef = useRef(tick);
   useLayoutEffect(() => {
