@@ -115,7 +115,7 @@ export function KeyboardAvoider({ children, autoScroll = false, sx }: KeyboardAv
     >
       {autoScroll ? (
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box sx={{ minHeight: '100%' }}>{children}</Box>
+          <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>
         </Box>
       ) : (
         children

@@ -4,7 +4,7 @@ import type { GameLoaded } from '../../bloc/game/game_state';
 import { mayEditGame } from '../../data_model/game';
 import { dicePictureUrl } from '../dice_picture';
 import { useHome } from '../home_screen/home_context';
-import { KeyboardAvoider } from '../keyboard_avoider_stand_in';
+import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { ScreenTitle } from '../screen_title';
 import { EditorButtons } from './editor_buttons';
 import { EditorForm, type EditorTexts } from './editor_form';
@@ -56,7 +56,7 @@ export default function GameCreateDialog({ state }: { state: GameLoaded }) {
             pointerEvents: 'none',
           }}
         />
-        <KeyboardAvoider autoScroll>
+        <KeyboardAvoider autoScroll sx={{ height: '100%' }}>
           <EditorForm
             game={game}
             editable={editable}

@@ -7,7 +7,7 @@ import type { GamePlayerLoaded } from '../../bloc/game/game_state';
 import { isEmailAddress } from '../../platform/email_syntax';
 import { readAvailablePlayers, type PlayerFilter } from '../../repository/lists_api';
 import { useHome } from '../home_screen/home_context';
-import { KeyboardAvoider } from '../keyboard_avoider_stand_in';
+import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { ScreenTitle } from '../screen_title';
 import {
@@ -60,7 +60,7 @@ export default function InviteDialog({ state }: { state: GamePlayerLoaded }) {
   };
 
   return (
-    <KeyboardAvoider autoScroll>
+    <KeyboardAvoider autoScroll sx={{ height: '100%' }}>
       <Box
         data-testid="invite-page"
         // As high as the space given: the list scrolls within it, the controls stay in view.
