@@ -94,7 +94,8 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await shot(page, 'home-table-chat');
   // The game menu comes with the first my-turn list, after the first status poll.
   await page.clock.runFor(5_000);
-  await page.getByRole('button', { name: 'Game menu' }).click();
+  // The chat panel lies over the body from 20 px off the edge; the button shows left of that.
+  await page.getByRole('button', { name: 'Game menu' }).click({ position: { x: 2, y: 18 } });
   const ring = page.getByRole('menu', { name: 'Game menu' });
   await expect(ring).toBeVisible();
   // It counts as open once its opening has run.
