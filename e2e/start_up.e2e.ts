@@ -7,6 +7,40 @@ interface Logged {
   status: number;
 }
 
+/**
+ * The saved game-server session as the app's store holds it, read with the store's own key, or null
+ * when there is no such entry: the app clears it in the background after a failed sign-in.
+ */
+function savedSessionToken(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('frumo-secure-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result as T | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    const name = 'lastMd5Session';
+    const [key, entry] = [
+      await get<CryptoKey>('keys', 'main'),
+      await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('entries', name),
+    ];
+    db.close();
+    if (!key || !entry) return null;
+    const additionalData = new TextEncoder().encode(name);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv, additionalData },
+      key,
+      entry.data,
+    );
+    return new TextDecoder().decode(plain);
+  });
+}
+
 async function requestPaths(): Promise<string[]> {
   return (await testDoor<Logged[]>('requests')).map((r) => r.path);
 }
@@ -147,7 +181,8 @@ test('a sign-in whose settings cannot be read ends on the sign-in screen with "L
   await expect(page.getByRole('alert').filter({ hasText: 'Login Failure' })).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
-  // The saved session was cleared: a reload does not sign in.
+  // The saved session is cleared (in the background, once its save ended): a reload does not sign in.
+  await expect.poll(() => savedSessionToken(page)).toBe('');
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
