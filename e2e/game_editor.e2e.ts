@@ -3,6 +3,7 @@ import type { Seeded } from '../local_server/test_support/harness';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
 import { asPlayer, lastSeq } from './home_support';
+import { setKeyboard } from './test_support/chat_support';
 import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import {
   choose,
@@ -293,4 +294,36 @@ test('delete asks first; Cancel keeps the game; a failed delete keeps it, and a 
   await expect(page.getByTestId('invite-page')).toBeVisible();
   expect((await gameWrites(since)).at(-1)).toMatchObject({ id: game, status: 0 });
   expect(await read()).toBe('0');
+});
+
+test('with the on-screen keyboard up, the tapped message field is scrolled up above it', async ({ page }) => {
+  await installTestClock(page);
+  await page.goto('/');
+  await signInAsMember(page, ann);
+  await page.getByRole('button', { name: 'New game' }).click();
+  const message = editorOf(page).getByRole('textbox', { name: 'Message to players' });
+  await message.click();
+  await setKeyboard(page, 300);
+  const visibleBottom = (await page.evaluate(() => window.innerHeight)) - 300;
+  // The whole field: its outline and its caption, not only the text inside it.
+  const frame = message.locator('xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]');
+  const bottom = async () => {
+    const box = (await frame.boundingBox())!;
+    return box.y + box.height;
+  };
+  // The padding eases in, then the reveal runs on the page's frames.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return bottom();
+    })
+    .toBeLessThanOrEqual(visibleBottom);
+  await expect(message).toBeFocused();
+  await settled(page);
+  await shot(page, 'editor-keyboard');
+  // Closed again, the form takes the whole height back.
+  await setKeyboard(page, 0);
+  await expect
+    .poll(() => page.locator('[data-keyboard-overlap]').first().getAttribute('data-keyboard-overlap'))
+    .toBe('0');
 });

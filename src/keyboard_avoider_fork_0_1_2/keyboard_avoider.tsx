@@ -78,9 +78,11 @@ export function KeyboardAvoider({ children, autoScroll = false, sx }: KeyboardAv
         const view = scroller.current;
         const field = document.activeElement;
         if (!view || !isEditable(field) || !view.contains(field)) return;
+        // A text field shows whole, with its outline and the caption under it, not only its text.
+        const frame = field.closest('.MuiFormControl-root') ?? field.closest('.MuiInputBase-root') ?? field;
         const to = revealScrollTop(
           view.scrollTop,
-          field.getBoundingClientRect().bottom,
+          frame.getBoundingClientRect().bottom,
           view.getBoundingClientRect().bottom,
         );
         if (to !== null) {
