@@ -16,10 +16,18 @@ class FakeMediaRecorder extends EventTarget {
   start() {
     this.state = 'recording';
   }
+  /** Browsers hand over the last data, and then tell of the stop, in later tasks. */
+  late = false;
+  /** The size of the data it hands over; each recorder its own. */
+  bytes = 1200;
   stop() {
     this.state = 'inactive';
-    this.ondataavailable?.({ data: new Blob([new Uint8Array(1200)]) });
-    this.dispatchEvent(new Event('stop'));
+    const end = () => {
+      this.ondataavailable?.({ data: new Blob([new Uint8Array(this.bytes)]) });
+      this.dispatchEvent(new Event('stop'));
+    };
+    if (this.late) setTimeout(end, 0);
+    else end();
   }
 }
 
@@ -42,6 +50,7 @@ function media(supported: string[], state: MicPermission | null, allow = true) {
       queryPermission: async () => state,
       makeRecorder: (s: MediaStream, o: MediaRecorderOptions) => {
         const r = new FakeMediaRecorder(s, o);
+        r.bytes += 100 * made.length;
         made.push(r);
         return r as unknown as MediaRecorder;
       },
@@ -97,6 +106,34 @@ describe('WebVoiceRecorder', () => {
     expect(await recorder.requestPermission()).toBe('granted');
     expect(await recorder.permission()).toBe('granted');
     expect(m.stopped).toEqual(['track']);
+  });
+
+  it('a start that overtakes a recording, or comes while one ends, keeps its own data and microphone', async () => {
+    const m = media(['audio/webm;codecs=opus'], 'granted');
+    const recorder = new WebVoiceRecorder(m.api);
+    const late = () => {
+      for (const r of m.made) r.late = true;
+    };
+    await recorder.start();
+    late();
+    await recorder.start();
+    late();
+    // The first recording's last data comes once the second has begun.
+    await new Promise((r) => setTimeout(r, 5));
+    const second = await recorder.stop();
+    expect(await recorder.length(second!)).toBe(1300);
+
+    await recorder.start();
+    late();
+    const ending = recorder.stop();
+    await recorder.start();
+    const third = await ending;
+    expect(await recorder.length(third!)).toBe(1400);
+    // That stop took only its own stream: the fourth recording still has its microphone.
+    expect(m.stopped).toHaveLength(3);
+    expect(await recorder.isRecording()).toBe(true);
+    const fourth = await recorder.stop();
+    expect(await recorder.length(fourth!)).toBe(1500);
   });
 
   it('a release lets go of the microphone and the clips', async () => {

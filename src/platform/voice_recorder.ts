@@ -109,9 +109,11 @@ export class WebVoiceRecorder implements VoiceRecorder {
     if (earlier && earlier.state !== 'inactive') earlier.stop();
     this.#stopStream();
     this.#stream = stream;
-    this.#chunks = [];
+    // Each recording gathers its own data: a stopped one still delivers its last piece later.
+    const chunks: Blob[] = [];
+    this.#chunks = chunks;
     recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) this.#chunks.push(event.data);
+      if (event.data.size > 0) chunks.push(event.data);
     };
     this.#recorder = recorder;
     recorder.start();
@@ -124,16 +126,19 @@ export class WebVoiceRecorder implements VoiceRecorder {
   async stop(): Promise<string | null> {
     const recorder = this.#recorder;
     if (!recorder) return null;
+    // What this recording holds, so that a start while it ends keeps its own microphone and data.
+    const [stream, chunks] = [this.#stream, this.#chunks];
     this.#recorder = null;
+    this.#stream = null;
+    this.#chunks = [];
     if (recorder.state !== 'inactive') {
       await new Promise<void>((resolve) => {
         recorder.addEventListener('stop', () => resolve(), { once: true });
         recorder.stop();
       });
     }
-    this.#stopStream();
-    const clip = new Blob(this.#chunks, { type: recorder.mimeType });
-    this.#chunks = [];
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    const clip = new Blob(chunks, { type: recorder.mimeType });
     if (this.#released) return null;
     this.#clips.set(this.#path, clip);
     return this.#path;
