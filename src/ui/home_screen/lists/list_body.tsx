@@ -121,13 +121,14 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
           mx: '10px',
           mt: '10px',
           mb: '5px',
+          whiteSpace: 'pre-line',
         }}
       >
-        {tab.title}
+        {tab.title.replaceAll('\r\n', '\n')}
       </Typography>
       <PullToRefresh
         ref={region}
-        label={tab.title}
+        label={tab.title.replaceAll('\r\n', ' ')}
         onRefresh={() => controller.refresh()}
         sx={{ flex: 1, minHeight: 0 }}
       >
@@ -140,6 +141,7 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
               key={`${game.id ?? ''}:${game.userId}:${game.description}:${i}`}
               game={game}
               tab={selectedTab}
+              position={i + 1}
             />
           ))}
         </Box>

@@ -7,6 +7,8 @@ export interface ListTab {
   readonly label: string;
   readonly icon: TabIcon;
   readonly title: string;
+  /** What a screen reader says for the tab, where labels repeat. */
+  readonly spoken?: string;
 }
 
 /** A list body of the home screen: its table on the server, its tabs and its banner strip. */
@@ -58,6 +60,21 @@ export const historyList: ListKind = {
     { label: 'All', icon: 'list', title: 'All games' },
     { label: 'Single', icon: 'one', title: 'Standard Frumo, Single Scorecard' },
     { label: 'Double', icon: 'two', title: 'Standard Frumo, Double Scorecard' },
+  ],
+};
+
+export const rankingList: ListKind = {
+  listKind: 2,
+  table: 'ranking',
+  banner: 'ranking',
+  tabs: [
+    { label: 'Best', spoken: 'Best, single', icon: 'one', title: 'Best Score\r\nSingle Scorecard, Standard Frumo' },
+    { label: 'Best', spoken: 'Best, double', icon: 'two', title: 'Best Score\r\nDouble Scorecard, Standard Frumo' },
+    { label: 'Average', spoken: 'Average, single', icon: 'one', title: 'Best Average Score\r\nSingle Scorecard, Standard Frumo' },
+    { label: 'Average', spoken: 'Average, double', icon: 'two', title: 'Best Average Score\r\nDouble Scorecard, Standard Frumo' },
+    // Its own title: the single-card tab is not the double one.
+    { label: 'Win%', spoken: 'Win%, single', icon: 'one', title: 'Win Percentage\r\nSingle Scorecard, Standard Frumo' },
+    { label: 'Win%', spoken: 'Win%, double', icon: 'two', title: 'Win Percentage\r\nDouble Scorecard, Standard Frumo' },
   ],
 };
 

@@ -25,6 +25,8 @@ export interface RowProps {
   readonly game: Game;
   /** The selected tab of the list. */
   readonly tab: number;
+  /** The row's place in the whole loaded list, from 1. */
+  readonly position?: number;
 }
 
 const lines = (text: string) => text.replaceAll('\r\n', '\n');

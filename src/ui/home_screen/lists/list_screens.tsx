@@ -14,6 +14,7 @@ import { useListController } from './list_controllers';
 import {
   cloneWarList,
   historyList,
+  rankingList,
   spectateList,
   zodovedurList,
   type ListKind,
@@ -55,8 +56,9 @@ function ListTabBar({ kind }: { kind: ListKind }) {
     >
       {kind.tabs.map((tab, index) => (
         <BottomNavigationAction
-          key={tab.label}
+          key={index}
           label={tab.label}
+          aria-label={tab.spoken}
           icon={icons[tab.icon]}
           aria-current={index === selectedTab ? 'page' : undefined}
           onClick={() => choose(index)}
@@ -77,9 +79,11 @@ export const SpectateTabBar = () => <ListTabBar kind={spectateList} />;
 export const CloneWarTabBar = () => <ListTabBar kind={cloneWarList} />;
 export const ZodovedurTabBar = () => <ListTabBar kind={zodovedurList} />;
 export const HistoryTabBar = () => <ListTabBar kind={historyList} />;
+export const RankingTabBar = () => <ListTabBar kind={rankingList} />;
 
 const bodies = () => import('./list_bodies');
 export const SpectateBody = lazyBody(async () => ({ default: (await bodies()).SpectateList }));
 export const CloneWarBody = lazyBody(async () => ({ default: (await bodies()).CloneWarList }));
 export const ZodovedurBody = lazyBody(async () => ({ default: (await bodies()).ZodovedurList }));
 export const HistoryBody = lazyBody(async () => ({ default: (await bodies()).HistoryList }));
+export const RankingBody = lazyBody(async () => ({ default: (await bodies()).RankingList }));
