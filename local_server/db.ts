@@ -145,6 +145,21 @@ export const migrations: readonly string[] = [
    UPDATE sessions SET last_used = created;
    ALTER TABLE error_reports ADD COLUMN caller TEXT NOT NULL DEFAULT '';
    CREATE INDEX error_reports_caller ON error_reports (caller, id);`,
+  `CREATE TABLE tournament_seats (
+     tournament_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     seq INTEGER NOT NULL,
+     rund INTEGER NOT NULL,
+     grp INTEGER NOT NULL,
+     user_id INTEGER NOT NULL,
+     PRIMARY KEY (tournament_id, seq)
+   );
+   CREATE TABLE tournament_games (
+     tournament_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     rund INTEGER NOT NULL,
+     grp INTEGER NOT NULL,
+     game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
+     PRIMARY KEY (tournament_id, game_id)
+   );`,
 ];
 
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {

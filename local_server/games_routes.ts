@@ -1,6 +1,7 @@
 // Games, their start and their players: "games", "gameStart", "playerList", "tournament",
 // "usergames" (the lobby).
 import { HttpError } from './http_util';
+import { tournamentRows } from './tournaments';
 import { gameRow, playerRow } from './game_rows';
 import {
   allPlayers,
@@ -16,7 +17,7 @@ import {
 import type { LocalServer } from './server';
 import { empty, onTable, rows } from './udsync';
 import { touchGamePlayers, type UserRecord } from './users';
-import { intField, objectBody, optInt, queryId, type Body } from './values';
+import { intField, objectBody, optInt, queryId, row, type Body } from './values';
 
 /** Only the owner changes a game, and only before it starts. */
 export function requireOwnerOfWaiting(game: GameRecord, user: UserRecord): void {
@@ -81,9 +82,9 @@ export function installGamesRoutes(server: LocalServer): void {
   });
 
   onTable(server, 'R', 'tournament', (ctx, user) => {
-    requireViewable(db, queryId(ctx.query, 'q'), user);
-    // Tournament rounds are not run by this server: no rows.
-    return empty;
+    const game = requireViewable(db, queryId(ctx.query, 'q'), user);
+    const list = tournamentRows(db, game);
+    return list.length ? rows(list.map((r) => row(r))) : empty;
   });
 
   // The lobby: the caller's waiting and running games and invitations.

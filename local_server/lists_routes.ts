@@ -1,6 +1,7 @@
 // Paged lists and look-ups: players to invite, game history, games to watch, rankings, help
 // entries and association branches. Pages are 20 rows by offset; an empty page ends a list.
 import { installAssociationRankings } from './association_rankings';
+import { installIndividualRanking } from './individual_ranking';
 import type { Db } from './db';
 import { gameRow } from './game_rows';
 import type { GameRecord } from './game_store';
@@ -166,42 +167,7 @@ export function installListRoutes(server: LocalServer): void {
     );
   }
 
-  // Individual ranking over finished standard games: single cards (S…) or double cards (D…).
-  for (const code of ['S', 'D', 'SA', 'DA', 'SW', 'DW']) {
-    const cards = code.startsWith('S') ? 1 : 2;
-    onTable(server, code, 'ranking', (ctx) => {
-      const list = db
-        .prepare(
-          `SELECT u.id, ${nameSql} AS name, u.online, u.online_at, u.settings, SUM(p.total_points) AS points,
-                  SUM(p.total_score) AS score, SUM(p.frumos) AS frumos, COUNT(*) AS games
-           FROM players p JOIN games g ON g.id = p.game_id JOIN users u ON u.id = p.user_id
-           WHERE g.status = 2 AND g.rules = 1 AND g.number_of_score_cards = ? AND p.status = 1 AND u.anonymous = 0
-           GROUP BY u.id ORDER BY points DESC, score DESC, u.id LIMIT ${pageSize} OFFSET ?`,
-        )
-        .all(cards, offset(ctx.query)) as (UserRecord & {
-        points: number;
-        score: number;
-        frumos: number;
-        games: number;
-      })[];
-      return rows(
-        list.map((r, i) =>
-          row({
-            id: r.id,
-            description: r.name,
-            title: r.name,
-            totalPoints: r.points,
-            totalScore: r.score,
-            frumos: r.frumos,
-            numGamesPlayed: r.games,
-            ranking: offset(ctx.query) + i + 1,
-            online: presence(r),
-          }),
-        ),
-      );
-    });
-  }
-
+  installIndividualRanking(server, offset);
   installAssociationRankings(server, offset);
 
   onTable(server, 'R', 'instructions', () => rows(helpEntries));

@@ -69,7 +69,8 @@ export function turnStates(db: Db, game: GameRecord): TurnState[] {
 }
 
 export function isTurn(db: Db, game: GameRecord, userId: number): boolean {
-  return game.status === 1 && mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId);
+  // A tournament is played in its own games.
+  return game.status === 1 && game.rules < 100 && mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId);
 }
 
 export function diceRow(d: DiceRecord, numberOfDice: number, now = Date.now()): Record<string, string> {

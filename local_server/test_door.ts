@@ -4,6 +4,7 @@ import type { LocalServer } from './server';
 import { installFinishedGamesDoor } from './test_door_finished';
 import { installPlayDoor } from './test_door_play';
 import { installSeedRoutes } from './test_door_seed';
+import { installTournamentDoor } from './tournaments';
 
 /** Loopback-only controls for tests; the server registers them only in test mode. */
 export function installTestDoor(server: LocalServer): void {
@@ -49,6 +50,7 @@ export function installTestDoor(server: LocalServer): void {
   installSeedRoutes(server);
   installPlayDoor(server);
   installFinishedGamesDoor(server);
+  installTournamentDoor(server);
 }
 
 const resetHooks = new WeakMap<LocalServer, (() => void)[]>();

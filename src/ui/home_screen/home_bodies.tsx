@@ -25,13 +25,14 @@ import {
   CloneWarTabBar,
   HistoryBody,
   HistoryTabBar,
+  RankingBody,
+  RankingTabBar,
   SpectateBody,
   SpectateTabBar,
   ZodovedurBody,
   ZodovedurTabBar,
 } from './lists/list_screens';
-import { barredPlaceholder, TablePlaceholder, TournamentPlaceholder } from './placeholder_bodies';
-import { PlayersPlaceholder } from './players_placeholder';
+import { barredPlaceholder, TablePlaceholder } from './placeholder_bodies';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
 export interface AppBarSpec {
@@ -80,7 +81,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameTournamentOverview,
     width: 'full',
     bar: back('Tournament Overview'),
-    Body: TournamentPlaceholder,
+    Body: lazyBody(() => import('../tournament_overview/tournament_overview')),
     key: (s) => `Tournament${s.game.id}`,
   }),
   body({
@@ -114,7 +115,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GamePlayers,
     width: 'centred',
     bar: back((s) => (s.branchQLT ? 'Zodovedur, Chat & Challenge' : 'Chat & Challenge')),
-    Body: PlayersPlaceholder,
+    Body: lazyBody(() => import('../players_interact/players_interact')),
   }),
   body({
     state: GameSpectate,
@@ -148,7 +149,8 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameRanking,
     width: 'centred',
     bar: back('Individual Ranking', 'rankingInfo'),
-    Body: barredPlaceholder('Individual Ranking', 'ranking'),
+    Body: RankingBody,
+    BottomBar: RankingTabBar,
   }),
   body({
     state: GameHistory,

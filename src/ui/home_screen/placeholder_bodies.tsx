@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { GameStarted, GameState, GameTournamentOverview } from '../../bloc/game/game_state';
+import type { GameStarted, GameState } from '../../bloc/game/game_state';
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
@@ -65,10 +65,6 @@ export function TablePlaceholder({ state }: { state: GameStarted }) {
       <TableRecordButton game={game} players={players} />
     </PlainBody>
   );
-}
-
-export function TournamentPlaceholder({ state }: { state: GameTournamentOverview }) {
-  return <PlainBody title={`Tournament Overview: ${state.game.title}`} heading={false} />;
 }
 
 /** A body reached from the lobby whose app bar carries its title; `strip` names its banner strip. */

@@ -42,45 +42,81 @@ describe('a challenge', () => {
     ['bridge', 5, 3, 8, true, false],
     ['associationSingle', 1, 1, 1, false, true],
     ['associationDouble', 1, 1, 2, false, true],
-  ])('%s plays rules %d, sequence %d, %d cards, hints %s, zodovedur %s', (kind, rules, seq, cards, hint, zod) => {
-    const game = challengeGame(kind, bob, user, testSettings({ nickName: 'Nick', idQLT: 'ABC123' }));
-    expect(game).toMatchObject({
-      id: null,
-      rules,
-      playSequence: seq,
-      numberOfScoreCards: cards,
-      scoreCardHint: hint,
-      zodovedur: zod,
-      description: '',
-      owner: 7,
-      status: 0,
-      dice1: 0,
-      dice2: 0,
-      dice5: 0,
-      dice3: false,
-      dice4: false,
-      autoStartOnAllAccepted: true,
-      autoDeleteOnDecline: true,
-      inviter: '',
-    });
-  });
+  ])(
+    '%s plays rules %d, sequence %d, %d cards, hints %s, zodovedur %s',
+    (kind, rules, seq, cards, hint, zod) => {
+      const game = challengeGame(kind, bob, user, testSettings({ nickName: 'Nick', idQLT: 'ABC123' }));
+      expect(game).toMatchObject({
+        id: null,
+        rules,
+        playSequence: seq,
+        numberOfScoreCards: cards,
+        scoreCardHint: hint,
+        zodovedur: zod,
+        description: '',
+        owner: 7,
+        status: 0,
+        dice1: 0,
+        dice2: 0,
+        dice5: 0,
+        dice3: false,
+        dice4: false,
+        autoStartOnAllAccepted: true,
+        autoDeleteOnDecline: true,
+        inviter: '',
+      });
+    },
+  );
 });
 
 describe('the player menu', () => {
-  const texts = (player: Partial<Player>, settings: { idQLT: string | null; branchQLT: string | null }, userId = 7) =>
-    playerMenuEntries(new Player({ id: 3, ...player }), userId, settings, 0).map((e) => e.text);
-  const plain = ['Single Scorecard Challenge', 'Double Scorecard Challenge', 'Bridge Frumo Challenge', 'Chat '];
+  const texts = (
+    player: Partial<Player>,
+    settings: { idQLT: string | null; branchQLT: string | null },
+    userId = 7,
+  ) => playerMenuEntries(new Player({ id: 3, ...player }), userId, settings, 0).map((e) => e.text);
+  const plain = [
+    'Single Scorecard Challenge',
+    'Double Scorecard Challenge',
+    'Bridge Frumo Challenge',
+    'Chat ',
+  ];
   const member = { idQLT: 'ABC123', branchQLT: '3' };
 
   it.each([
-    ['same association, other branch', { idQLT: 'ABC555', branchQLT: '4' }, member, ['Online zodovedur (single)', 'Online zodovedur (double)', ...plain]],
-    ['other association', { idQLT: 'XYZ555', branchQLT: '9' }, member, ['Rizod Ovo (single)', 'Rizod Ovo (double)', ...plain]],
+    [
+      'same association, other branch',
+      { idQLT: 'ABC555', branchQLT: '4' },
+      member,
+      ['Online zodovedur (single)', 'Online zodovedur (double)', ...plain],
+    ],
+    [
+      'other association',
+      { idQLT: 'XYZ555', branchQLT: '9' },
+      member,
+      ['Rizod Ovo (single)', 'Rizod Ovo (double)', ...plain],
+    ],
     ['same branch', { idQLT: 'ABC555', branchQLT: '3' }, member, plain],
     ['their branch "0"', { idQLT: 'ABC555', branchQLT: '0' }, member, plain],
-    ['the user\u2019s branch "0"', { idQLT: 'ABC555', branchQLT: '4' }, { idQLT: 'ABC123', branchQLT: '0' }, plain],
+    [
+      'the user\u2019s branch "0"',
+      { idQLT: 'ABC555', branchQLT: '4' },
+      { idQLT: 'ABC123', branchQLT: '0' },
+      plain,
+    ],
     ['a player without a branch', { idQLT: 'ABC555', branchQLT: null }, member, plain],
-    ['a user without an association id', { idQLT: 'ABC555', branchQLT: '4' }, { idQLT: null, branchQLT: '3' }, plain],
-    ['a user without a branch', { idQLT: 'ABC555', branchQLT: '4' }, { idQLT: 'ABC123', branchQLT: null }, plain],
+    [
+      'a user without an association id',
+      { idQLT: 'ABC555', branchQLT: '4' },
+      { idQLT: null, branchQLT: '3' },
+      plain,
+    ],
+    [
+      'a user without a branch',
+      { idQLT: 'ABC555', branchQLT: '4' },
+      { idQLT: 'ABC123', branchQLT: null },
+      plain,
+    ],
     ['the system account', { id: 9999, idQLT: 'ABC555', branchQLT: '4' }, member, ['Chat ']],
   ])('%s', (_case, player, settings, entries) => {
     expect(texts(player, settings)).toEqual(entries);
@@ -91,10 +127,25 @@ describe('the player menu', () => {
   });
 
   it('counts unseen one-to-one messages from that player to the user only', () => {
-    const m = (fields: Partial<{ idGame: number; type: number; idSender: number; idReceiver: number; seen: boolean }>) => ({
-      idGame: 0, type: 0, idSender: 3, idReceiver: 7, seen: false, ...fields,
+    const m = (
+      fields: Partial<{ idGame: number; type: number; idSender: number; idReceiver: number; seen: boolean }>,
+    ) => ({
+      idGame: 0,
+      type: 0,
+      idSender: 3,
+      idReceiver: 7,
+      seen: false,
+      ...fields,
     });
-    const messages = [m({}), m({ type: 4 }), m({ type: 5 }), m({ idGame: 12 }), m({ seen: true }), m({ idSender: 4 }), m({ idReceiver: 8 })];
+    const messages = [
+      m({}),
+      m({ type: 4 }),
+      m({ type: 5 }),
+      m({ idGame: 12 }),
+      m({ seen: true }),
+      m({ idSender: 4 }),
+      m({ idReceiver: 8 }),
+    ];
     expect(unseenFrom(messages, 3, 7)).toBe(2);
   });
 

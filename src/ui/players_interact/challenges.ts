@@ -36,7 +36,10 @@ export function sameAssociation(player: Pick<Player, 'idQLT'>, settings: Pick<Se
 }
 
 /** "<nickname> (<id>)", or the user's name without a nickname. */
-export function challengerName(user: Pick<User, 'userId' | 'name'>, settings: Pick<Settings, 'nickName'>): string {
+export function challengerName(
+  user: Pick<User, 'userId' | 'name'>,
+  settings: Pick<Settings, 'nickName'>,
+): string {
   return settings.nickName ? `${settings.nickName} (${user.userId})` : (user.name ?? '');
 }
 

@@ -11,7 +11,18 @@ import {
   usersOf,
 } from './tournament_blocks';
 
-type Row = [rund: number, grp: number, idgame: number, iduser: number, points: number | null, score: number | null, frumos: number | null, cards: number, progress: number, active: number];
+type Row = [
+  rund: number,
+  grp: number,
+  idgame: number,
+  iduser: number,
+  points: number | null,
+  score: number | null,
+  frumos: number | null,
+  cards: number,
+  progress: number,
+  active: number,
+];
 const rows = (...list: Row[]) => list.map((r) => new TournamentProgress(...r));
 
 // Two rounds; Ann (1) and Bob (2) in group 1 of round 1, Cy (3) with a free seat (0) in group 2.
@@ -78,7 +89,8 @@ describe('a game line', () => {
 });
 
 describe('a player block', () => {
-  const block = (rund: number, grp: number, user: number, me = 1) => playerBlock(tournament, rund, grp, user, players, me);
+  const block = (rund: number, grp: number, user: number, me = 1) =>
+    playerBlock(tournament, rund, grp, user, players, me);
 
   it('sums progress and need over the player\u2019s games of the round, and shows their lines', () => {
     expect(block(1, 1, 1)).toMatchObject({
@@ -110,7 +122,9 @@ describe('a player block', () => {
 
   it('names a free seat and a stranger with the seat mark, never as the user', () => {
     expect(block(1, 2, 0, 0)).toMatchObject({ name: ' - - - ', own: false, games: [] });
-    expect(playerBlock(rows([1, 1, 0, 42, null, null, null, 0, 0, 0]), 1, 1, 42, players, 1).name).toBe(' - - - ');
+    expect(playerBlock(rows([1, 1, 0, 42, null, null, null, 0, 0, 0]), 1, 1, 42, players, 1).name).toBe(
+      ' - - - ',
+    );
   });
 
   it('is the user\u2019s own in every round', () => {

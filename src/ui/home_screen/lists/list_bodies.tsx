@@ -1,7 +1,8 @@
 // The list bodies' code, loaded when a list is first shown.
 import { PagedListBody } from './list_body';
-import { cloneWarList, historyList, spectateList, zodovedurList } from './list_kinds';
+import { cloneWarList, historyList, rankingList, spectateList, zodovedurList } from './list_kinds';
 import { CloneWarRow, HistoryRow, SpectateRow, ZodovedurRow } from './list_rows';
+import { RankingRow } from './ranking_row';
 
 export function SpectateList() {
   return <PagedListBody kind={spectateList} Row={SpectateRow} />;
@@ -17,4 +18,8 @@ export function ZodovedurList() {
 
 export function HistoryList() {
   return <PagedListBody kind={historyList} Row={HistoryRow} />;
+}
+
+export function RankingList() {
+  return <PagedListBody kind={rankingList} Row={RankingRow} />;
 }

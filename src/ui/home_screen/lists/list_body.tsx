@@ -17,8 +17,7 @@ import { useHome } from '../home_context';
 import { useListController } from './list_controllers';
 import { tabOf, type ListKind } from './list_kinds';
 import type { RowProps } from './list_rows';
-import { awaitsFirstPage, type PagingController } from './paging';
-import type { Game } from '../../../data_model/game';
+import { awaitsFirstPage, type PagingController, type PagingState } from './paging';
 
 // Room at the left of a phone's narrow screen for the game menu's button at the middle of its edge.
 const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
@@ -27,12 +26,12 @@ const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
 const aheadPx = 400;
 
 /** Asks for the next page whenever the end of the list comes near the view. */
-function EndWatcher({
+function EndWatcher<T>({
   controller,
   region,
   loaded,
 }: {
-  controller: PagingController<Game>;
+  controller: PagingController<T>;
   region: RefObject<HTMLDivElement | null>;
   loaded: number;
 }) {
@@ -85,6 +84,41 @@ function RetryTile({ onRetry }: { onRetry(): void }) {
 }
 
 /**
+ * What follows a paged list's rows: the indicator while a page loads, the retry tile after a
+ * failure, the empty text once an empty list has ended, else the watcher that asks for more.
+ */
+export function ListFooter<T>({
+  controller,
+  state,
+  region,
+  emptyText = 'Nothing to show yet.',
+}: {
+  controller: PagingController<T>;
+  state: PagingState<T>;
+  region: RefObject<HTMLDivElement | null>;
+  emptyText?: string;
+}) {
+  const empty = state.rows.length === 0;
+  return state.loading ? (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 2, ...(empty ? { minHeight: '60%' } : {}) }}>
+      <CustomProgressIndicator />
+    </Box>
+  ) : state.failed ? (
+    <Box sx={{ p: 1, ...besideMenuButton }}>
+      <RetryTile onRetry={() => controller.retry()} />
+    </Box>
+  ) : state.nextKey === null ? (
+    empty ? (
+      <Typography color="text.secondary" sx={{ ...besideMenuButton, textAlign: 'center', py: 4 }}>
+        {emptyText}
+      </Typography>
+    ) : null
+  ) : (
+    <EndWatcher controller={controller} region={region} loaded={state.rows.length} />
+  );
+}
+
+/**
  * A list body of the home screen: the selected tab's title, its rows loaded page by page as the
  * user scrolls, pull-to-refresh, and on tall screens the list's banner strip.
  */
@@ -108,7 +142,6 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
   }, [controller, state]);
 
   const tab = tabOf(kind, selectedTab);
-  const empty = state.rows.length === 0;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid={`list-${kind.table}`}>
       <Typography
@@ -145,23 +178,7 @@ export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentTyp
             />
           ))}
         </Box>
-        {state.loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2, ...(empty ? { minHeight: '60%' } : {}) }}>
-            <CustomProgressIndicator />
-          </Box>
-        ) : state.failed ? (
-          <Box sx={{ p: 1, ...besideMenuButton }}>
-            <RetryTile onRetry={() => controller.retry()} />
-          </Box>
-        ) : state.nextKey === null ? (
-          empty ? (
-            <Typography color="text.secondary" sx={{ ...besideMenuButton, textAlign: 'center', py: 4 }}>
-              Nothing to show yet.
-            </Typography>
-          ) : null
-        ) : (
-          <EndWatcher controller={controller} region={region} loaded={state.rows.length} />
-        )}
+        <ListFooter controller={controller} state={state} region={region} />
       </PullToRefresh>
       <HomeBannerStrip name={kind.banner} />
     </Box>

@@ -68,13 +68,43 @@ export const rankingList: ListKind = {
   table: 'ranking',
   banner: 'ranking',
   tabs: [
-    { label: 'Best', spoken: 'Best, single', icon: 'one', title: 'Best Score\r\nSingle Scorecard, Standard Frumo' },
-    { label: 'Best', spoken: 'Best, double', icon: 'two', title: 'Best Score\r\nDouble Scorecard, Standard Frumo' },
-    { label: 'Average', spoken: 'Average, single', icon: 'one', title: 'Best Average Score\r\nSingle Scorecard, Standard Frumo' },
-    { label: 'Average', spoken: 'Average, double', icon: 'two', title: 'Best Average Score\r\nDouble Scorecard, Standard Frumo' },
+    {
+      label: 'Best',
+      spoken: 'Best, single',
+      icon: 'one',
+      title: 'Best Score\r\nSingle Scorecard, Standard Frumo',
+    },
+    {
+      label: 'Best',
+      spoken: 'Best, double',
+      icon: 'two',
+      title: 'Best Score\r\nDouble Scorecard, Standard Frumo',
+    },
+    {
+      label: 'Average',
+      spoken: 'Average, single',
+      icon: 'one',
+      title: 'Best Average Score\r\nSingle Scorecard, Standard Frumo',
+    },
+    {
+      label: 'Average',
+      spoken: 'Average, double',
+      icon: 'two',
+      title: 'Best Average Score\r\nDouble Scorecard, Standard Frumo',
+    },
     // Its own title: the single-card tab is not the double one.
-    { label: 'Win%', spoken: 'Win%, single', icon: 'one', title: 'Win Percentage\r\nSingle Scorecard, Standard Frumo' },
-    { label: 'Win%', spoken: 'Win%, double', icon: 'two', title: 'Win Percentage\r\nDouble Scorecard, Standard Frumo' },
+    {
+      label: 'Win%',
+      spoken: 'Win%, single',
+      icon: 'one',
+      title: 'Win Percentage\r\nSingle Scorecard, Standard Frumo',
+    },
+    {
+      label: 'Win%',
+      spoken: 'Win%, double',
+      icon: 'two',
+      title: 'Win Percentage\r\nDouble Scorecard, Standard Frumo',
+    },
   ],
 };
 

@@ -29,7 +29,7 @@ export interface RowProps {
   readonly position?: number;
 }
 
-const lines = (text: string) => text.replaceAll('\r\n', '\n');
+export const lines = (text: string) => text.replaceAll('\r\n', '\n');
 
 /** A row's header: its title centred on a coloured band, 18 px shrinking to 12, at most four lines. */
 function Header({ colour, title, end }: { colour: string; title: string; end?: ReactNode }) {
@@ -83,10 +83,17 @@ function RowText({ text }: { text: string }) {
   );
 }
 
-/** Five equal columns, each a label above its value. */
-function Cells({ cells }: { cells: readonly Cell[] }) {
+/** Equal columns, each a label above its value. */
+export function Cells({ cells }: { cells: readonly Cell[] }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', px: 0.5, py: 1 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${cells.length}, minmax(0, 1fr))`,
+        px: 0.5,
+        py: 1,
+      }}
+    >
       {cells.map((cell, i) => (
         <Box key={i} sx={{ textAlign: 'center', minWidth: 0 }}>
           <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary', lineHeight: 1.4 }}>
@@ -101,7 +108,15 @@ function Cells({ cells }: { cells: readonly Cell[] }) {
   );
 }
 
-function RowCard({ children, onTap, label }: { children: ReactNode; onTap?: () => void; label?: string }) {
+export function RowCard({
+  children,
+  onTap,
+  label,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  label?: string;
+}) {
   return (
     <Card component="li" sx={{ listStyle: 'none', bgcolor: '#1e1e1e', backgroundImage: 'none' }}>
       {onTap ? (

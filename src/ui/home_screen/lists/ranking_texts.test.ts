@@ -93,7 +93,13 @@ describe('ranking values', () => {
     expect(gamesCountText(games, own)).toBe(text);
   });
 
-  const row = line({ totalPoints: 12.345, totalScore: 301.5, frumos: 1.5, diceAvg: 3.456, numGamesPlayed: 35 });
+  const row = line({
+    totalPoints: 12.345,
+    totalScore: 301.5,
+    frumos: 1.5,
+    diceAvg: 3.456,
+    numGamesPlayed: 35,
+  });
   const text = (tab: number, r = row, userId = me) =>
     rankingCells(r, tab, 4, userId).map((c) => `${c.label}=${c.value}`);
 

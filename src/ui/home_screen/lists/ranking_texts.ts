@@ -75,7 +75,8 @@ export function rankingCells(row: Game, tab: number, position: number, userId: n
   } else {
     const decimals = measure === 'best' ? 0 : 2;
     // An average over no games has no value.
-    const value = (n: number) => (measure === 'average' && row.numGamesPlayed === 0 ? '–' : fixed(n, decimals));
+    const value = (n: number) =>
+      measure === 'average' && row.numGamesPlayed === 0 ? '–' : fixed(n, decimals);
     cells.push(
       { label: 'Points', value: value(row.totalPoints) },
       { label: 'Score', value: value(row.totalScore) },
