@@ -56,7 +56,8 @@ export function installIndividualRanking(server: LocalServer, offset: (q: URLSea
         lines.map((l) => {
           const u = db.prepare('SELECT * FROM users WHERE id = ?').get(l.user_id) as UserRecord;
           const s = storedSettings(u);
-          const text = (key: string) => (typeof s[key] === 'string' && s[key] !== '' ? (s[key] as string) : null);
+          const text = (key: string) =>
+            typeof s[key] === 'string' && s[key] !== '' ? (s[key] as string) : null;
           return row({
             id: u.id,
             description: displayName(u),

@@ -70,7 +70,11 @@ export function turnStates(db: Db, game: GameRecord): TurnState[] {
 
 export function isTurn(db: Db, game: GameRecord, userId: number): boolean {
   // A tournament is played in its own games.
-  return game.status === 1 && game.rules < 100 && mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId);
+  return (
+    game.status === 1 &&
+    game.rules < 100 &&
+    mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId)
+  );
 }
 
 export function diceRow(d: DiceRecord, numberOfDice: number, now = Date.now()): Record<string, string> {

@@ -116,20 +116,22 @@ export function seedTournament(db: Db, body: Body): { id: number; games: number[
   const owner = getUser(db, intValue(body.owner, 1));
   if (!owner) throw new HttpError(404, 'no such owner');
   const now = new Date();
+  const started = body.started !== false;
+  // One still to come starts tomorrow, so that the server's clock does not start it meanwhile.
+  const startAt = started ? now : new Date(now.getTime() + 86400_000);
   const setup = gameSetup(
     {
       title: typeof body.title === 'string' ? body.title : 'Tournament',
       description: '',
       rules: body.rules ?? 100,
       dice5: 40,
-      autoStartTime: timeText(now),
-      autoFinishTime: timeText(new Date(now.getTime() + 7 * 86400_000)),
+      autoStartTime: timeText(startAt),
+      autoFinishTime: timeText(new Date(startAt.getTime() + 7 * 86400_000)),
     },
     owner,
   );
   if (setup.rules < 100) throw new HttpError(400, 'a tournament variant expected');
   if (!Array.isArray(body.rounds)) throw new HttpError(400, 'rounds expected');
-  const started = body.started !== false;
   return db.transaction(() => {
     const id = insertGame(db, owner.id, setup);
     const everyone = new Set<number>();

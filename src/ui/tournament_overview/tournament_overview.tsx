@@ -7,7 +7,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { GameStart } from '../../bloc/game/game_event';
@@ -60,6 +62,7 @@ function PlayerPanel({ block }: { block: PlayerBlock }) {
         expanded={expanded}
         onChange={(_e, open) => setExpanded(open)}
         data-user={block.userId}
+        slotProps={{ heading: { component: 'h4' } }}
         sx={{
           bgcolor: 'transparent',
           backgroundImage: 'none',
@@ -68,7 +71,7 @@ function PlayerPanel({ block }: { block: PlayerBlock }) {
         }}
       >
         <AccordionSummary
-          expandIcon={<ExpandMore sx={{ color: 'primary.main' }} />}
+          expandIcon={<ExpandMore sx={{ color: block.own ? '#000000' : 'primary.main' }} />}
           sx={{ bgcolor: block.own ? '#FF9800' : 'transparent', minHeight: 48 }}
         >
           <Typography component="span" sx={{ fontSize: 22, color: colour, display: 'flex', gap: 0.5 }}>
@@ -83,7 +86,6 @@ function PlayerPanel({ block }: { block: PlayerBlock }) {
             )}
           </Typography>
         </AccordionSummary>
-        {expanded ? null : <Typography sx={{ px: 2, pb: 1 }}>{block.score}</Typography>}
         <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {block.games.map((line) => (
             <ButtonBase
@@ -105,6 +107,7 @@ function PlayerPanel({ block }: { block: PlayerBlock }) {
           <Typography sx={{ textAlign: 'right' }}>{block.score}</Typography>
         </AccordionDetails>
       </Accordion>
+      {expanded ? null : <Typography sx={{ px: 2, py: 1 }}>{block.score}</Typography>}
     </>
   );
 }
@@ -161,6 +164,7 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
   const [players] = useState(() => [...state.players, seatPlayer()]);
   const rounds = roundsOf(progress);
   const spread = spreadsEvenly(game.rules);
+  const narrow = useMediaQuery((theme: Theme) => theme.breakpoints.down('md'));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="tournament-overview">
       <Banner place="Top" gameId={game.id} />
@@ -199,6 +203,8 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
             minScale={0.2}
             maxScale={3}
             initialScale={1}
+            // Clear of the game menu's button at the left edge of a phone.
+            initialPositionX={narrow ? 51 : 0}
             limitToBounds={false}
             doubleClick={{ disabled: true }}
           >
