@@ -53,6 +53,19 @@ test('the ranking: each tab asks for its code, shows its values and the own line
   await expect(line(page, 'Ann (You)')).toBeVisible();
   await shot(page, 'ranking-best');
   expect(await seriousViolations(page)).toEqual([]);
+  // A tap on a player's line offers that player's menu; the user's own line has none.
+  await best.getByRole('button').first().click();
+  const menu = page.getByRole('menu', { name: 'Bo: challenge or chat' });
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Single Scorecard Challenge',
+    'Double Scorecard Challenge',
+    'Bridge Frumo Challenge',
+    'Chat',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await line(page, 'Ann (You)').getByRole('button').first().click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
 
   await chooseTab(page, 'Average, single', 'Best Average Score Single Scorecard, Standard Frumo');
   await expect(line(page, 'Bo')).toContainText('Points5.00Score250.00Frumo1.00#games>49');

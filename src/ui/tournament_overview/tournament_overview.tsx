@@ -193,6 +193,7 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
               placeItems: 'center',
               textAlign: 'center',
               px: 3,
+              pl: { xs: 7, md: 3 },
               whiteSpace: 'pre-line',
             }}
           >
