@@ -67,18 +67,19 @@ describe('the home screen shell', () => {
       'tournament',
       new GameTournamentOverview(game(), [], []),
       'Tournament Overview',
-      'Tournament Overview: Friday dice',
+      'Tournament not started yet',
     ],
     ['table', new GameStarted(game(), [], false), null, 'Friday dice'],
     ['invitation page', new GamePlayerLoaded(game(), []), null, 'Friday dice'],
     ['editor', new GameLoaded(game(), false), null, 'Friday dice'],
     ['rules', new GameRules(), 'Frumo Rules', 'Frumo Rules'],
-    ['players', new GamePlayers(), 'Chat & Challenge', 'Chat & Challenge'],
+    // No server here: the first page fails and waits for a retry.
+    ['players', new GamePlayers(), 'Chat & Challenge', 'This page could not be loaded.'],
     ['spectate', new GameSpectate(), 'Spectate', 'Known Associates'],
     ['instructions', new GameInstructions(), 'Instructions & FAQ', 'Instructions & FAQ'],
     ['Rizod Ovo', new GameCloneWar(), 'Rizod Ovo Ranking', 'All Scorecards'],
     ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'All Scorecards'],
-    ['ranking', new GameRanking(), 'Individual Ranking', 'Individual Ranking'],
+    ['ranking', new GameRanking(), 'Individual Ranking', 'Best Score'],
     ['history', new GameHistory(), 'Game History', 'All games'],
   ])('%s: the app bar and the body of its state', async (_name, state, title, bodyText) => {
     const h = renderHome();
@@ -90,6 +91,12 @@ describe('the home screen shell', () => {
       await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText), {
         timeout: 5000,
       });
+    // Banners fill their boxes once loaded; that is no new body.
+    await waitFor(() => {
+      for (const banner of screen.queryAllByTestId('banner')) {
+        expect(banner.querySelector('[data-banner-loaded]')).toBeTruthy();
+      }
+    });
     // The four states that only the listeners see leave the body as it is; a list goes back to its
     // first page, in the same body.
     const list = screen.queryByTestId(/^list-/);

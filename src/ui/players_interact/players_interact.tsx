@@ -4,20 +4,15 @@ import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isErrorCode, networkErrorText } from '../../bloc/network_error_text';
 import type { Player } from '../../data_model/player';
 import { readAvailablePlayers } from '../../repository/lists_api';
 import { HomeBannerStrip } from '../home_screen/home_banner_strip';
-import { useHome, type HomeApi } from '../home_screen/home_context';
+import { useHome } from '../home_screen/home_context';
+import { reportedPage } from '../home_screen/lists/list_controllers';
 import { ListFooter } from '../home_screen/lists/list_body';
-import { awaitsFirstPage, PagingController, type PageResult } from '../home_screen/lists/paging';
+import { awaitsFirstPage, PagingController } from '../home_screen/lists/paging';
 import { associationLine, presenceColour } from '../invite_dialog/invitation_rules';
-import {
-  clampPlayerGroup,
-  PlayerGroupToggle,
-  playerGroupSegments,
-  type PlayerGroup,
-} from '../player_group_toggle';
+import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { PullToRefresh } from '../pull_to_refresh';
 import { UnseenBadge } from '../unseen_badge';
 import { useDebounced } from '../use_debounced';
@@ -29,21 +24,6 @@ export const SEARCH_DELAY_MS = 600;
 
 // Room at the left of a phone's narrow screen for the game menu's button at the middle of its edge.
 const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
-
-/** One page of players, or nothing after the failure went to the error handler. */
-async function playersPage(
-  home: Pick<HomeApi, 'user' | 'errorHandler'>,
-  key: number,
-  search: string,
-  group: PlayerGroup,
-): Promise<PageResult<Player>> {
-  try {
-    return { ok: true, rows: await readAvailablePlayers(home.user, key, search, group) };
-  } catch (error) {
-    home.errorHandler(isErrorCode(error) ? error : networkErrorText(error));
-    return { ok: false };
-  }
-}
 
 /** A player's row: presence colours, unseen messages and the association line. */
 function PlayerRow({ player }: { player: Player }) {
@@ -93,7 +73,7 @@ export default function PlayersInteract() {
     () =>
       new PagingController<Player>((key) => {
         const { home, searchText, group } = latest.current;
-        return playersPage(home, key, searchText, group);
+        return reportedPage(home, () => readAvailablePlayers(home.user, key, searchText, group));
       }),
   );
   const state = useSyncExternalStore(

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
@@ -164,7 +163,8 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
   const [players] = useState(() => [...state.players, seatPlayer()]);
   const rounds = roundsOf(progress);
   const spread = spreadsEvenly(game.rules);
-  const narrow = useMediaQuery((theme: Theme) => theme.breakpoints.down('md'));
+  // Below the theme's medium width, where the game menu's button floats over the content.
+  const narrow = useMediaQuery('(max-width: 899.95px)', { noSsr: true });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="tournament-overview">
       <Banner place="Top" gameId={game.id} />

@@ -15,19 +15,27 @@ interface Registry {
 // One set per home screen, made on first use and gone with it; every game state starts them afresh.
 const registries = new WeakMap<Signal, Registry>();
 
+/** A page's rows, or nothing after the failure went to the error handler. */
+export async function reportedPage<T>(
+  home: { errorHandler(error: unknown): void },
+  load: () => Promise<T[]>,
+): Promise<PageResult<T>> {
+  try {
+    return { ok: true, rows: await load() };
+  } catch (error) {
+    home.errorHandler(isErrorCode(error) ? error : networkErrorText(error));
+    return { ok: false };
+  }
+}
+
 /** One page of a list: its rows, or nothing after the failure went to the error handler. */
-export async function pageFetch(
+export function pageFetch(
   home: { readonly user: RequestUser; errorHandler(error: unknown): void },
   table: PagedListTable,
   tab: number,
   key: number,
 ): Promise<PageResult<Game>> {
-  try {
-    return { ok: true, rows: await readListPage(home.user, table, tab, key) };
-  } catch (error) {
-    home.errorHandler(isErrorCode(error) ? error : networkErrorText(error));
-    return { ok: false };
-  }
+  return reportedPage(home, () => readListPage(home.user, table, tab, key));
 }
 
 function registryOf(home: HomeApi): Registry {
