@@ -106,6 +106,10 @@ test('the players page: a search goes out 600 ms after the last key with the tex
   // The body stays the players page.
   await expect(page.getByTestId('players-page')).toBeVisible();
   await shot(page, 'players-challenge-sent');
+  // Chat from the same menu opens the one-to-one chat with that player.
+  await names(page).filter({ hasText: 'Anna Berg' }).click();
+  await menu.getByRole('menuitem', { name: 'Chat' }).click();
+  await expect(page.getByRole('dialog', { name: '1:1 chat w. Anna Berg' })).toBeVisible();
 });
 
 test('a member without a branch gets two segments and the stored group kept to them; a guest has no toggle and gets the guest dialog', async ({
@@ -163,4 +167,8 @@ test('a page of players that fails shows its notice and a retry tile', async ({ 
   await expect(page.getByText('500 Server error, may be temporary, please try again')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(names(page)).toHaveText(['Bob']);
+  // On a 360-pixel phone nothing runs off the side.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  await shot(page, 'players-360');
 });

@@ -91,8 +91,10 @@ test('a tournament of two rounds: rounds, groups and players with their progress
   await page.mouse.wheel(0, 500);
   await expect.poll(width).toBeLessThan(atStart * 0.8);
   await shot(page, 'tournament-zoomed-out');
-  await page.mouse.wheel(0, -1200);
-  await expect.poll(width).toBeGreaterThan(atStart * 1.2);
+  // In again, a notch at a time, until the names read larger than at first.
+  for (let notch = 0; notch < 30 && (await width()) < atStart * 1.3; notch++) await page.mouse.wheel(0, -100);
+  await expect.poll(width).toBeGreaterThan(atStart * 1.3);
+  await expect.poll(width).toBeLessThan(atStart * 2);
   await shot(page, 'tournament-zoomed-in');
 
   // Bo saves a field in the round-1 game; back and in again, his progress has moved.
