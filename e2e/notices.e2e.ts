@@ -6,6 +6,7 @@ import {
   notices,
   phone,
   poll,
+  runQuietly,
   serverMessages,
   settled,
   soundsPlayed,
@@ -20,11 +21,17 @@ test('a line from another player: a chat notice with "Reply" and the ding within
 }) => {
   const ann = await phone(browser, 'ann');
   const bert = await phone(browser, 'bert');
-  // Earlier, on another phone, Ann wrote to Bert: his Chat & Challenge page offers a chat with her.
+  // Earlier, on another phone, Ann wrote to Bert: on his Chat & Challenge page her row offers a chat.
   await lineTo(ann.seeded, bert.id, 'are you in?');
   await poll(bert.page);
   await bert.page.getByRole('button', { name: 'Chat & Challenge' }).click();
-  await bert.page.getByRole('button', { name: `Chat with ${ann.name}` }).click();
+  // The page's code loads when first shown, and React shows it after a moment.
+  await runQuietly(bert.page, 1_000);
+  await bert.page
+    .getByTestId('players-page')
+    .getByRole('button', { name: `${ann.name}, 1 unseen` })
+    .click();
+  await bert.page.getByRole('menuitem', { name: 'Chat, 1 unseen' }).click();
   const bertsChat = bert.page.getByRole('dialog', { name: `1:1 chat w. ${ann.name}` });
   await expect(bertsChat.getByRole('log')).toContainText('are you in?');
   await bertsChat.getByLabel('Chat message').fill('  hi ann  ');

@@ -34,7 +34,7 @@ export function PlayerMenu({
     setOpen(false);
     if (settings.anonymous) return home.anonymousMessage();
     if (entry.kind === 'chat') {
-      ctx.messengerBloc.add(new MessengerExpandEvent(player, 0, null, null));
+      ctx.messengerBloc.add(new MessengerExpandEvent(player, null, null, null));
       return;
     }
     const game = challengeGame(entry.challenge, player, user, settings);
