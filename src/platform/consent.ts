@@ -1,11 +1,14 @@
 /**
- * The ad network's consent step. The web build has no ad network: consent is never required and
- * there is no form to show.
+ * The ad network's consent step. The web build has no ad network: no consent form is available and
+ * consent is never required.
  */
+
+/** Where the user's consent stands; a form is shown for "required", and may be shown again for "obtained". */
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
 export interface ConsentInfo {
   readonly formAvailable: boolean;
-  readonly consentRequired: boolean;
+  readonly status: ConsentStatus;
 }
 
 export interface Consent {
@@ -19,7 +22,7 @@ export interface Consent {
 
 export class WebConsent implements Consent {
   async requestInfo(): Promise<ConsentInfo> {
-    return { formAvailable: false, consentRequired: false };
+    return { formAvailable: false, status: 'notRequired' };
   }
   async showForm(): Promise<void> {}
   async reset(): Promise<void> {}
@@ -27,7 +30,7 @@ export class WebConsent implements Consent {
 
 /** Answers with `info` (or fails when `failure` is set) and records the calls. */
 export class FakeConsent implements Consent {
-  info: ConsentInfo = { formAvailable: false, consentRequired: false };
+  info: ConsentInfo = { formAvailable: false, status: 'notRequired' };
   failure: unknown = null;
   readonly calls: string[] = [];
   /** Resolves the form that is showing; set while one shows. */

@@ -4,7 +4,7 @@
  * opened; anything else (javascript:, data:, file:) is refused.
  */
 export interface UrlLauncher {
-  /** Whether the address was handed to the platform. */
+  /** Whether the address was handed to the platform; throws when the platform cannot open it. */
   launch(url: string): boolean;
 }
 
@@ -42,11 +42,13 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Records every address it was asked to open. */
+/** Records every address it was asked to open; throws `failure` when one is set, as a platform without a mail app does. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  failure: unknown = null;
 
   launch(url: string): boolean {
+    if (this.failure !== null) throw this.failure;
     const parsed = launchableUrl(url);
     if (!parsed) return false;
     this.launched.push(parsed.href);

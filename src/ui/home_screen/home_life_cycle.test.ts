@@ -220,7 +220,7 @@ describe('HomeLifeCycle', () => {
 
   it('a consent form that is required is shown and waited for; the information is then asked again', async () => {
     const s = scene({ settings: { nickName: '' } });
-    s.consent.info = { formAvailable: true, consentRequired: true };
+    s.consent.info = { formAvailable: true, status: 'required' };
     s.life.start();
     const after = s.life.afterFirstFrame();
     await vi.advanceTimersByTimeAsync(10_000);

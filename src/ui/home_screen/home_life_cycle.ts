@@ -172,7 +172,7 @@ export class HomeLifeCycle {
     const underAge = d.settings().under13;
     try {
       const info = await consent.requestInfo({ underAge });
-      if (info.formAvailable && info.consentRequired) {
+      if (info.formAvailable && info.status === 'required') {
         await consent.showForm();
         await consent.requestInfo({ underAge });
       }
