@@ -52,6 +52,20 @@ describe('lists', () => {
     expect(ranking.find((r) => r.id === String(ann.id))).toMatchObject({ numGamesPlayed: '1' });
   });
 
+  it('serves the help entries a test lays out until the next reset, and refuses entries that are not text', async () => {
+    const u = await seedUser(h.base);
+    const laid = [{ header: '<b>Bold?</b>', body: 'Line one\r\nline two', expanded: '1' }, { header: 'Only a header' }];
+    await door(h.base, 'help-entries', laid);
+    expect((await call(h.base, u, { ud: 'R', tbl: 'instructions' })).json).toEqual(laid);
+    await expect(door(h.base, 'help-entries', [{ header: 1 }])).rejects.toThrow(/400/);
+    await expect(door(h.base, 'help-entries', { header: 'x' })).rejects.toThrow(/400/);
+    await door(h.base, 'reset');
+    const again = await seedUser(h.base);
+    expect((await call(h.base, again, { ud: 'R', tbl: 'instructions' })).json).toEqual(
+      expect.arrayContaining([expect.objectContaining({ header: 'Rolling' })]),
+    );
+  });
+
   it('serves help entries and branches', async () => {
     const u = await seedUser(h.base);
     expect(

@@ -5,6 +5,7 @@ import { installIndividualRanking } from './individual_ranking';
 import type { Db } from './db';
 import { gameRow } from './game_rows';
 import type { GameRecord } from './game_store';
+import { testHelpEntries } from './help_entries_door';
 import { HttpError } from './http_util';
 import type { LocalServer, Reply } from './server';
 import { presence } from './settings_routes';
@@ -170,6 +171,6 @@ export function installListRoutes(server: LocalServer): void {
   installIndividualRanking(server, offset);
   installAssociationRankings(server, offset);
 
-  onTable(server, 'R', 'instructions', () => rows(helpEntries));
+  onTable(server, 'R', 'instructions', () => rows(testHelpEntries(server) ?? helpEntries));
   onTable(server, 'R', 'branches', () => rows(branches));
 }

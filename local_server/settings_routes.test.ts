@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultLocalSettings, Settings } from '../src/data_model/settings';
 import { call, seedUser, startHarness, type Harness } from './test_support/harness';
 
 let h: Harness;
@@ -48,6 +49,37 @@ describe('settings and profile', () => {
     });
     expect(after[0]).not.toHaveProperty('adTrackingAdmob');
     expect(Object.values(after[0] ?? {}).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  it("keeps every key of the app's settings save and the nickname, so a fresh read gives the same settings", async () => {
+    const eve = await seedUser(h.base, { name: 'Eve', dice: ['Gold'], settings: { idQLT: 'ABC123' } });
+    const readBack = async () =>
+      Settings.fromJson(
+        ((await call(h.base, eve, { ud: 'R', tbl: 'settings' })).json as Record<string, string>[])[0] ?? {},
+        defaultLocalSettings(),
+      );
+    const edited = await readBack();
+    Object.assign(edited, {
+      branchQLT: '5',
+      countryQLT: 'Riverside, Southmark',
+      inviteAcceptLevel: 2,
+      onlineStatusDenied: true,
+      dongOn: false,
+      allowEmailInvitePlayer: false,
+      allowEmailInviteSystem: false,
+      adTrackingAdmob: 'admob-yes',
+      adTrackingApple: 'apple-no',
+      GDPR: 'gdpr-1',
+      birthYear: 1990,
+      customDiceId: 'Gold',
+    });
+    const sent = JSON.stringify(edited.toJson());
+    expect((await call(h.base, eve, { ud: 'U', tbl: 'settings', rawBody: sent })).status).toBe(200);
+    expect(
+      (await call(h.base, eve, { ud: 'U', tbl: 'nickName', body: { nickName: '  Zed  ' } })).status,
+    ).toBe(200);
+    edited.nickName = 'Zed';
+    expect((await readBack()).fields).toEqual(edited.fields);
   });
 
   it('ignores what the client may not set and refuses a skin or sound it does not hold', async () => {

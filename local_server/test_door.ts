@@ -1,4 +1,5 @@
 import { defaultSettingsFile, type SettingsFile } from './config';
+import { installHelpEntriesDoor } from './help_entries_door';
 import { HttpError } from './http_util';
 import type { LocalServer } from './server';
 import { installFinishedGamesDoor } from './test_door_finished';
@@ -10,6 +11,7 @@ import { installTournamentDoor } from './tournaments';
 export function installTestDoor(server: LocalServer): void {
   const initialSettings: SettingsFile = { ...server.config.settingsFile };
   const { testRoutes } = server;
+  installHelpEntriesDoor(server);
 
   testRoutes.set('reset', () => {
     const tables = server.db
