@@ -1,11 +1,37 @@
 import Dialog from '@mui/material/Dialog';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import type { DialogContent, DialogOptions } from './home_context';
+
+/** Whether a dialog may be dismissed now (back, Escape, a tap outside); its content may set it. */
+export interface DismissGuard {
+  current: (() => boolean) | null;
+}
 
 export interface OpenDialog {
   readonly id: number;
   readonly content: DialogContent;
   readonly options: DialogOptions;
+  readonly guard: DismissGuard;
   close(): void;
+}
+
+/** Closes the dialog unless its content refuses to be dismissed now. */
+export function dismiss(dialog: OpenDialog | undefined): void {
+  if (dialog && (dialog.guard.current?.() ?? true)) dialog.close();
+}
+
+const GuardContext = createContext<DismissGuard | null>(null);
+
+/** Lets a dialog's content decide, at each attempt, whether back, Escape or a tap outside closes it. */
+export function useDismissGuard(mayDismiss: () => boolean): void {
+  const guard = useContext(GuardContext);
+  useLayoutEffect(() => {
+    if (!guard) return;
+    guard.current = mayDismiss;
+    return () => {
+      guard.current = null;
+    };
+  }, [guard, mayDismiss]);
 }
 
 /** The dialogs over the home screen, the newest on top. */
@@ -17,11 +43,11 @@ export function DialogHost({ dialogs }: { dialogs: readonly OpenDialog[] }) {
       maxWidth={false}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && !d.options.dismissible) return;
-        d.close();
+        dismiss(d);
       }}
       slotProps={{ paper: { sx: { maxWidth: d.options.maxWidth ?? 800, m: 2 } } }}
     >
-      {d.content(d.close)}
+      <GuardContext.Provider value={d.guard}>{d.content(d.close)}</GuardContext.Provider>
     </Dialog>
   ));
 }

@@ -52,7 +52,8 @@ export interface OpenSwitch {
  * What every screen inside the home screen reaches through `useHome()`:
  *
  * - `user`, `settings`: the signed-in user and the current settings (replaced by every
- *   `GameSettingsUpdated`; `updateSettings` changes them in memory only, for the ring's toggle).
+ *   `GameSettingsUpdated`; `updateSettings` changes them in memory only, for the ring's toggle and an
+ *   accepted nickname).
  * - `pool`, `sounds`, `playSound`, `setSoundVolumes`: the shared sound pool (released with the home
  *   screen; a table adds its own sounds to it), the five home sound ids (−1 until loaded), playing an
  *   id (nothing for −1 or while muted), and the volume of the five.
@@ -76,7 +77,7 @@ export interface OpenSwitch {
 export interface HomeApi {
   readonly user: User;
   readonly settings: Settings;
-  updateSettings(next: Settings): void;
+  updateSettings(next: Settings | ((current: Settings) => Settings)): void;
   readonly pool: SoundPool;
   readonly sounds: HomeSoundIds;
   playSound(id: number): Promise<void>;

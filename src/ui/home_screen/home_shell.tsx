@@ -26,7 +26,7 @@ import type { User } from '../../data_model/user';
 import { useServices } from '../../platform/services';
 import { homeErrorHandler } from '../home_error_handler';
 import { backAction } from './back_rule';
-import type { OpenDialog } from './dialog_host';
+import { dismiss, type OpenDialog } from './dialog_host';
 import type { HomeBody } from './home_bodies';
 import { HomeContext, Signal, type DialogContent, type DialogOptions, type HomeApi } from './home_context';
 import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
@@ -95,7 +95,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
           setDialogs((open) => open.filter((d) => d.id !== id));
           resolve();
         };
-        setDialogs((open) => [...open, { id, content, options, close }]);
+        setDialogs((open) => [...open, { id, content, options, close, guard: { current: null } }]);
       }),
     [],
   );
@@ -225,7 +225,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
       ringOpen,
       body: bodyState,
     });
-    if (action === 'closeDialog') dialogs.at(-1)?.close();
+    if (action === 'closeDialog') dismiss(dialogs.at(-1));
     else if (action === 'closeDrawer') setDrawerOpen(false);
     else if (action === 'collapseChat') messengerBloc.add(new MessengerCollapseEvent());
     else if (action === 'closeRing') setRingOpen(false);

@@ -45,7 +45,8 @@ export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
     get settings() {
       return settings;
     },
-    updateSettings(next) {
+    updateSettings(change) {
+      const next = typeof change === 'function' ? change(settings) : change;
       settings = next;
       settingsSeen.push(next);
       home.onSettings?.();
