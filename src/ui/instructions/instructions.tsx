@@ -1,0 +1,79 @@
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { GameInstructions } from '../../bloc/game/game_state';
+import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
+import { readInstructions, type InstructionEntry } from '../../repository/lists_api';
+import { useHome } from '../home_screen/home_context';
+import { instructionPanel } from './instruction_panel';
+
+// Texts from the server are shown as text, their line breaks kept.
+const serverText = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
+
+function InstructionCard({ entry }: { entry: InstructionEntry }) {
+  const panel = instructionPanel(entry);
+  return (
+    <Accordion
+      defaultExpanded={panel.startsExpanded}
+      disableGutters
+      sx={{ borderRadius: 1, '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMore color="primary" sx={{ fontSize: 52 }} />}
+        aria-label={panel.header === '' ? 'Help entry' : undefined}
+        sx={{ '& .MuiAccordionSummary-content': { justifyContent: 'center', m: 0 } }}
+      >
+        <Typography component="span" variant="h6" sx={{ ...serverText, p: '10px', textAlign: 'center' }}>
+          {panel.header.replaceAll('\r\n', '\n')}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        {panel.body ? (
+          <Typography variant="subtitle1" sx={{ ...serverText, p: '10px', pb: '20px', textAlign: 'left' }}>
+            {panel.body.replaceAll('\r\n', '\n')}
+          </Typography>
+        ) : null}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The help page: the server's help entries as cards that open and close. Asked for at each showing. */
+export default function Instructions(_props: { state: GameInstructions }) {
+  const { user } = useHome();
+  const [entries, setEntries] = useState<InstructionEntry[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // A failed read leaves the page waiting; the back arrow leads out.
+    readInstructions(user).then(
+      (read) => shown && setEntries(read),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [user]);
+
+  if (entries === null)
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CustomProgressIndicator />
+      </Box>
+    );
+  return (
+    <Box
+      data-testid="instructions"
+      // Room at the left of a phone's screen for the game menu's button.
+      sx={{ p: 1, pl: { xs: 7, md: 1 }, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {entries.map((entry, i) => (
+        <InstructionCard key={i} entry={entry} />
+      ))}
+      <Box sx={{ height: 16 }} />
+    </Box>
+  );
+}
