@@ -109,7 +109,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameRules,
     width: 'centred',
     bar: back('Frumo Rules'),
-    Body: barredPlaceholder('Frumo Rules'),
+    Body: lazyBody(() => import('../rule_set/rule_set')),
   }),
   body({
     state: GamePlayers,
@@ -128,7 +128,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameInstructions,
     width: 'centred',
     bar: back('Instructions & FAQ'),
-    Body: barredPlaceholder('Instructions & FAQ'),
+    Body: lazyBody(() => import('../instructions/instructions')),
     key: () => 'Instructions',
   }),
   body({

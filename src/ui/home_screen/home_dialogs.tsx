@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { DialogContent as Content, DialogOptions } from './home_context';
+import { lazyDialog } from './lazy_dialog';
 
 /** The guest dialog: what a guest may not do needs an identifiable login. */
 export const guestDialog: Content = (close) => (
@@ -37,28 +38,23 @@ export const rankingLogicDialog: Content = () => (
   </>
 );
 
-function placeholderDialog(title: string): Content {
-  return (close) => (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>This dialog is not here yet.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Close</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 export type HomeDialogKind = 'settings' | 'association' | 'account';
 
 /**
  * The dialogs that open over the home screen from its app bar, the drawer and the life cycle, each
- * with how it is dismissed. A dialog's own issue swaps its stand-in here.
+ * with how it is dismissed; the code of each loads when it is first opened.
  */
 export const homeDialogs: Record<HomeDialogKind, { content: Content; options: DialogOptions }> = {
-  settings: { content: placeholderDialog('Settings'), options: { dismissible: false } },
-  association: { content: placeholderDialog('Association membership'), options: { dismissible: true } },
-  account: { content: placeholderDialog('My Account'), options: { dismissible: false } },
+  settings: {
+    content: lazyDialog(() => import('../settings_dialog/settings_dialog')),
+    options: { dismissible: false },
+  },
+  association: {
+    content: lazyDialog(() => import('../account_dialog/qlt_vmr_dialog')),
+    options: { dismissible: true },
+  },
+  account: {
+    content: lazyDialog(() => import('../account_dialog/account_dialog')),
+    options: { dismissible: false },
+  },
 };

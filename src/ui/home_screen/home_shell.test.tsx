@@ -40,6 +40,9 @@ beforeAll(async () => {
     import('../game_create_dialog/game_create_dialog'),
     import('../invite_dialog/invite_dialog'),
     import('./lists/list_bodies'),
+    import('../rule_set/rule_set'),
+    import('../instructions/instructions'),
+    import('../settings_dialog/settings_dialog'),
   ]);
 });
 
@@ -60,7 +63,8 @@ const appBarTitle = () =>
   screen.queryByRole('banner') && within(screen.getByRole('banner')).getByRole('heading').textContent;
 
 describe('the home screen shell', () => {
-  it.each<[string, GameState, string | null, string]>([
+  // An empty text: a picture; null: the help page, waiting for its entries.
+  it.each<[string, GameState, string | null, string | null]>([
     ['lobby', new GameInitialized(0), 'Frumo Dice Game - Marwick', 'Your open games and game invites:'],
     ['game switch', new GameInBetweenState(), null, ''],
     [
@@ -72,11 +76,11 @@ describe('the home screen shell', () => {
     ['table', new GameStarted(game(), [], false), null, 'Friday dice'],
     ['invitation page', new GamePlayerLoaded(game(), []), null, 'Friday dice'],
     ['editor', new GameLoaded(game(), false), null, 'Friday dice'],
-    ['rules', new GameRules(), 'Frumo Rules', 'Frumo Rules'],
+    ['rules', new GameRules(), 'Frumo Rules', 'Playing the game'],
     // No server here: the first page fails and waits for a retry.
     ['players', new GamePlayers(), 'Chat & Challenge', 'This page could not be loaded.'],
     ['spectate', new GameSpectate(), 'Spectate', 'Known Associates'],
-    ['instructions', new GameInstructions(), 'Instructions & FAQ', 'Instructions & FAQ'],
+    ['instructions', new GameInstructions(), 'Instructions & FAQ', null],
     ['Rizod Ovo', new GameCloneWar(), 'Rizod Ovo Ranking', 'All Scorecards'],
     ['Zodovedur', new GameZodovedur(), 'Zodovedur Ranking', 'All Scorecards'],
     ['ranking', new GameRanking(), 'Individual Ranking', 'Best Score'],
@@ -86,6 +90,8 @@ describe('the home screen shell', () => {
     act(() => h.game.show(state));
     expect(appBarTitle()).toBe(title);
     if (bodyText === '') expect(screen.getByTestId('game-switch-picture')).toBeTruthy();
+    else if (bodyText === null)
+      expect(within(screen.getByRole('main')).getByRole('progressbar')).toBeTruthy();
     // Some bodies load their code when first shown.
     else
       await waitFor(() => expect(screen.getByRole('main').textContent).toContain(bodyText), {
@@ -216,7 +222,7 @@ describe('the home screen shell', () => {
     // A failure without a layer open only gives its notice.
     act(() => h.game.show(new GameNetworkError('403 Action forbidden')));
     expect(h.notifications.queue).toHaveLength(2);
-    expect(screen.getByRole('main').textContent).toContain('Frumo Rules');
+    expect(screen.getByRole('main').textContent).toContain('Playing the game');
     act(() => h.game.show(new GameNetworkError('401 You have been logged out')));
     expect(h.authentication.added).toEqual([new LoggedOut()]);
   });
@@ -244,7 +250,7 @@ describe('the home screen shell', () => {
     saved.soundLevel = 0.25;
     act(() => h.game.show(new GameSettingsUpdated(saved, 2)));
     expect([...h.pool.volumes.values()]).toEqual([0.25, 0.25, 0.25, 0.25, 0.25]);
-    expect(screen.getByRole('main').textContent).toContain('Frumo Rules');
+    expect(screen.getByRole('main').textContent).toContain('Playing the game');
   });
 
   it('a new game on the table, or a new status of it, builds a fresh table', () => {
@@ -278,9 +284,9 @@ describe('the home screen shell', () => {
   });
 
   it('the settings dialog stays on a tap outside and closes with back; the ranking logic closes on a tap outside', async () => {
-    const h = renderHome();
+    const h = renderHome({ settings: testSettings({ birthYear: '1990' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    await screen.findByRole('dialog', { name: 'Settings' });
+    await screen.findByRole('button', { name: 'Save' });
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
     act(() => void h.backButton.press());
