@@ -17,7 +17,9 @@ export async function smallTapTargets(page: Page, min = 48, scope = 'body'): Pro
       const small: string[] = [];
       const root = document.querySelector(scope) ?? document.body;
       for (const el of root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')) {
-        const box = el.getBoundingClientRect();
+        // An input inside its label, or inside a larger area marked as taking its taps, is tapped there.
+        const area = el instanceof HTMLInputElement ? (el.closest('label, [data-tap-area]') ?? el) : el;
+        const box = area.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         // Inputs that only carry a form value (under a drop-down, say) take no taps.
         if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
