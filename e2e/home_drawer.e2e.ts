@@ -24,6 +24,7 @@ test('a member\u2019s drawer lists every entry, each reaching its screen or dial
     idQLT: 'ABC123',
     branchQLT: 'Old Mill',
     countryQLT: 'Northland',
+    birthYear: 1990,
   });
   await openDrawer(page);
   await expect(drawer(page).getByRole('button')).toHaveText([
@@ -72,7 +73,7 @@ test('a member\u2019s drawer lists every entry, each reaching its screen or dial
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible();
     await expect(drawer(page)).toBeHidden();
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
   }
 

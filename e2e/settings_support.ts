@@ -67,5 +67,8 @@ export async function tapTrack(page: Page, slider: Locator, fraction: number): P
 
 /** Waits until the element and what it holds have ended their animations (a menu fading in). */
 export async function settled(element: Locator): Promise<void> {
-  await element.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await element.evaluate((el) =>
+    // One that is cancelled (a transition taken over by the next) has ended too.
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
 }
