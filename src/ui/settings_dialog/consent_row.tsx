@@ -7,32 +7,27 @@ import type { ConsentInfo } from '../../platform/consent';
 import { useServices } from '../../platform/services';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { IconRow } from './settings_rows';
+import { offersConsentReset } from './settings_rules';
 
 /** The consent information is first asked for this long after the dialog opens. */
 export const consentDelayMs = 2000;
 
-/** A form can be offered again to a user who must give consent or already gave it. */
-export function offersConsentReset(info: ConsentInfo | null): boolean {
-  return !!info && info.formAvailable && (info.status === 'required' || info.status === 'obtained');
-}
-
 /**
  * The consent information the row shows (null until the first arrives; a failed request leaves it
  * so) and the row's tap: forget the consent, ask again, show the form when there is one, and ask
- * once more. `underAge` is read at each request, so it follows the birth year picked.
+ * once more. `underAge` is read at each request, so it follows the birth year picked; it should keep
+ * its identity.
  */
 export function useConsent(underAge: () => boolean): { info: ConsentInfo | null; reset(): Promise<void> } {
   const { consent } = useServices();
   const [info, setInfo] = useState<ConsentInfo | null>(null);
   const shown = useRef(true);
-  const underAgeRef = useRef(underAge);
-  underAgeRef.current = underAge;
 
   const request = useCallback(async () => {
-    const next = await consent.requestInfo({ underAge: underAgeRef.current() });
+    const next = await consent.requestInfo({ underAge: underAge() });
     if (shown.current) setInfo(next);
     return next;
-  }, [consent]);
+  }, [consent, underAge]);
 
   useEffect(() => {
     shown.current = true;

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GameSettingsSave } from '../../bloc/game/game_event';
 import { readBranches } from '../../repository/lists_api';
 import { saveNickName } from '../../repository/settings_api';
@@ -58,10 +58,10 @@ export default function SettingsDialog({ close }: { close: () => void }) {
   const [sending, setSending] = useState(false);
   const branches = useBranches();
   const copyRef = useRef(copy);
-  useEffect(() => {
+  useLayoutEffect(() => {
     copyRef.current = copy;
   });
-  const consent = useConsent(() => copyRef.current.under13);
+  const consent = useConsent(useCallback(() => copyRef.current.under13, []));
   const branchListFailed = branches.list.status === 'failed';
 
   useDismissGuard(

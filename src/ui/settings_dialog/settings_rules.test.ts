@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
+import type { ConsentStatus } from '../../platform/consent';
 import {
   birthYearChoices,
   branchCountry,
@@ -8,6 +9,7 @@ import {
   edited,
   mayDismiss,
   movedSlider,
+  offersConsentReset,
   restoredDefaults,
   saveCheck,
   shownBirthYear,
@@ -229,5 +231,21 @@ describe('the actions', () => {
     // The copy it was made from is left alone.
     expect(changed.soundLevel).toBe(0.9);
     expect(restoredDefaults(settings()).nickName).toBe('');
+  });
+});
+
+describe('the consent reset', () => {
+  it.each<[ConsentStatus, boolean, boolean]>([
+    ['obtained', true, true],
+    ['required', true, true],
+    ['notRequired', true, false],
+    ['unknown', true, false],
+    ['obtained', false, false],
+  ])('status %s, form available %s: offered %s', (status, formAvailable, offered) => {
+    expect(offersConsentReset({ status, formAvailable })).toBe(offered);
+  });
+
+  it('is not offered before any information came', () => {
+    expect(offersConsentReset(null)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // What the settings dialog does to its copy of the settings: the sliders' ranges, guards and value
 // texts, the coupled values, the birth-year and branch choices, and the checks of its actions.
 import { isUnder13, NO_BIRTH_YEAR, Settings, type SettingsFields } from '../../data_model/settings';
+import type { ConsentInfo } from '../../platform/consent';
 import type { BranchEntry } from '../../repository/lists_api';
 
 /** A changed copy; `under13` follows the birth year at once. */
@@ -184,4 +185,9 @@ export function mayDismiss(given: Settings, copy: Settings, branchListFailed: bo
 export function restoredDefaults(copy: Settings): { settings: Settings; nickName: string } {
   const settings = Settings.restoreDefaults(copy.copyWith());
   return { settings, nickName: settings.nickName ?? '' };
+}
+
+/** A form can be offered again to a user who must give consent or already gave it. */
+export function offersConsentReset(info: ConsentInfo | null): boolean {
+  return !!info && info.formAvailable && (info.status === 'required' || info.status === 'obtained');
 }

@@ -21,6 +21,7 @@ import { BlocProvider } from '../../bloc/react';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
 import { FakeBackButton } from '../../platform/back_button';
+import { FakeConsent } from '../../platform/consent';
 import { fakeServices, ServicesProvider } from '../../platform/services';
 import { FakeSoundPool } from '../../platform/sound_pool';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
@@ -86,7 +87,8 @@ export function renderHome(options: { settings?: Settings; bodies?: readonly Hom
   const backButton = new FakeBackButton();
   const wakeLock = new FakeWakeLock();
   const urlLauncher = new FakeUrlLauncher();
-  const services = fakeServices({ createSoundPool: () => pool, backButton, wakeLock, urlLauncher });
+  const consent = new FakeConsent();
+  const services = fakeServices({ createSoundPool: () => pool, backButton, wakeLock, urlLauncher, consent });
   const game = new TestGameBloc(user);
   const myTurn = new TestMyTurnBloc(user);
   const messenger = new TestMessengerBloc(user, { report: () => undefined });
@@ -119,6 +121,7 @@ export function renderHome(options: { settings?: Settings; bodies?: readonly Hom
     backButton,
     wakeLock,
     urlLauncher,
+    consent,
     game,
     myTurn,
     messenger,
