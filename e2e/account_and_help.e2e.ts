@@ -1,8 +1,11 @@
 import { expect, shot, test, testDoor } from './fixtures';
 import { signInAsMember } from './editor_support';
 import { count, fromMenu, signInAsGuest } from './home_support';
-import { seriousViolations } from './test_support/page_checks';
+import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import { alertDialog, settled } from './settings_support';
+
+// The narrowest phone the app is made for.
+test.use({ viewport: { width: 360, height: 740 } });
 
 test('My Account: the deletion asks with the user id; No keeps the dialog, Yes schedules it, a failure says so', async ({
   page,
@@ -26,8 +29,10 @@ test('My Account: the deletion asks with the user id; No keeps the dialog, Yes s
     `Are you sure you want to delete this logged-in account: ${me.id} ?`,
   );
   await expect(confirmation).toContainText('you can contact support via email: contact@example.com.');
+  await settled(confirmation);
   await shot(page, 'account-deletion-question');
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTapTargets(page, 48, '[role="dialog"]')).toEqual([]);
 
   await confirmation.getByRole('button', { name: 'No' }).click();
   await expect(confirmation).toHaveCount(0);
@@ -62,6 +67,7 @@ test('the association dialog opens an e-mail to the contact with the subject and
   await expect(dialog).toContainText(`along with your app userId: ${userId}`);
   await shot(page, 'association-dialog');
   expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTapTargets(page, 48, '[role="dialog"]')).toEqual([]);
   const mail = page.waitForRequest((r) => r.url().startsWith('mailto:'));
   await dialog.getByRole('button', { name: 'Send email now' }).click();
   expect((await mail).url()).toBe(

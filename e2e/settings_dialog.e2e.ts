@@ -14,6 +14,9 @@ import {
   tapTrack,
 } from './settings_support';
 
+// The narrowest phone the app is made for.
+test.use({ viewport: { width: 360, height: 740 } });
+
 const seconds = async (text: Promise<string | null>) =>
   Math.round(Number.parseFloat((await text) ?? '') * 1000);
 
@@ -24,11 +27,13 @@ test('a profile without a birth year is left only by saving one: Cancel explains
   const me = await signInAsMember(page, { name: 'Yara Year', email: 'yara.year@example.com' });
   const dialog = await openSettings(page);
   await expect(dialog.getByRole('combobox', { name: '*Birth Year' })).toHaveText(/^[\s\u200b]*$/);
+  await settled(dialog);
   await shot(page, 'settings-top');
 
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   const onCancel = alertDialog(page, 'Missing birth year');
   await expect(onCancel).toContainText("Please update, and once updated use 'Save' instead of 'Cancel'");
+  await settled(onCancel);
   await shot(page, 'settings-cancel-without-birth-year');
   await onCancel.getByRole('button', { name: 'OK' }).click();
   await expect(onCancel).toHaveCount(0);
@@ -69,6 +74,8 @@ test('sliders take drags, not far taps; the privacy switches and the shake times
   const dialog = await openSettings(page);
   expect(await smallTapTargets(page, 48, '[role="dialog"]')).toEqual([]);
   expect(await seriousViolations(page)).toEqual([]);
+  const content = dialog.locator('.MuiDialogContent-root');
+  expect(await content.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 
   await expect(sliderValue(dialog, 'soundLevel')).toHaveText('50%');
   await dragSlider(page, dialog.getByTestId('soundLevel-slider'), 0.5, 0.8);

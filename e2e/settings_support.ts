@@ -65,10 +65,14 @@ export async function tapTrack(page: Page, slider: Locator, fraction: number): P
   await page.mouse.click(at.x, at.y);
 }
 
-/** Waits until the element and what it holds have ended their animations (a menu fading in). */
+/**
+ * Waits until the element and what it holds have ended their animations (a menu fading in); in a
+ * dialog or a menu, those of its whole layer, which fades in around it.
+ */
 export async function settled(element: Locator): Promise<void> {
-  await element.evaluate((el) =>
+  await element.evaluate((el) => {
+    const layer = el.closest('.MuiModal-root') ?? el;
     // One that is cancelled (a transition taken over by the next) has ended too.
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
-  );
+    return Promise.all(layer.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)));
+  });
 }
