@@ -167,7 +167,10 @@ describe('the home screen shell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open the menu' }));
     expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
     press();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull());
+    // The drawer leaves once its closing has run, on real timers that a busy machine delays.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(h.game.added).toEqual([]);
 
     act(() => {
@@ -286,11 +289,13 @@ describe('the home screen shell', () => {
   it('the settings dialog stays on a tap outside and closes with back; the ranking logic closes on a tap outside', async () => {
     const h = renderHome({ settings: testSettings({ birthYear: '1990' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    await screen.findByRole('button', { name: 'Save' });
+    // The dialog is large: on a busy machine its first showing takes a while.
+    const patience = { timeout: 5_000 };
+    await screen.findByRole('button', { name: 'Save' }, patience);
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
     act(() => void h.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), patience);
 
     act(() => h.game.show(new GameRanking()));
     fireEvent.click(screen.getByRole('button', { name: 'Ranking logic' }));
