@@ -48,6 +48,8 @@ test('My Account: the deletion asks with the user id; No keeps the dialog, Yes s
   await expect(notices).toContainText(
     'Account scheduled for deletion. Confirmation email sent. You can close the app and confirm deletion via the emailed link.',
   );
+  // The notice grows in as the dialogs fade out.
+  await settled(notices);
   await shot(page, 'account-deletion-scheduled');
   expect(await count('U:deleteUser')).toBe(1);
 
