@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness, type Seeded } from './test_support/harness';
 import { startedGame } from './test_support/games';
 import { toneWav } from './sounds';
@@ -84,10 +84,17 @@ describe('messenger', () => {
           new Date(Math.floor(Date.now() / 1000) * 1000 - seconds * 1000).toISOString().slice(0, 19),
           game,
         );
-    finishedAgo(1800);
-    expect((await send(bob, message({ idgame: game, text: 'gg' }))).status).toBe(200);
-    finishedAgo(1801);
-    expect((await send(bob, message({ idgame: game, text: 'late' }))).status).toBe(403);
+    // The clock stands still here, so a second that ends between the set-up and the check cannot
+    // push 1800 s to 1801.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      finishedAgo(1800);
+      expect((await send(bob, message({ idgame: game, text: 'gg' }))).status).toBe(200);
+      finishedAgo(1801);
+      expect((await send(bob, message({ idgame: game, text: 'late' }))).status).toBe(403);
+    } finally {
+      vi.useRealTimers();
+    }
     // One-to-one lines between the two are not bound to the game.
     expect((await send(bob, message({ idreceiver: ann.id, text: 'later' }))).status).toBe(200);
   });
