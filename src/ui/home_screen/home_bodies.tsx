@@ -32,7 +32,7 @@ import {
   ZodovedurBody,
   ZodovedurTabBar,
 } from './lists/list_screens';
-import { barredPlaceholder, TablePlaceholder } from './placeholder_bodies';
+import { TablePlaceholder } from './placeholder_bodies';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
 export interface AppBarSpec {

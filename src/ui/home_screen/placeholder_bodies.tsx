@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { GameStarted, GameState } from '../../bloc/game/game_state';
+import type { GameStarted } from '../../bloc/game/game_state';
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { HomeBannerStrip } from './home_banner_strip';
 import { useHome } from './home_context';
@@ -65,11 +65,4 @@ export function TablePlaceholder({ state }: { state: GameStarted }) {
       <TableRecordButton game={game} players={players} />
     </PlainBody>
   );
-}
-
-/** A body reached from the lobby whose app bar carries its title; `strip` names its banner strip. */
-export function barredPlaceholder(title: string, strip?: string) {
-  return function BarredPlaceholder(_props: { state: GameState }) {
-    return <PlainBody title={title} heading={false} strip={strip} />;
-  };
 }
