@@ -231,9 +231,21 @@ test('the nickname goes to the server trimmed and shows; a failed send keeps the
   await testDoor('fault', { op: 'U:nickName', status: 500 });
   await dialog.getByRole('textbox', { name: 'Nickname' }).fill('Bob');
   await dialog.getByRole('button', { name: 'Save' }).click();
-  // The notice lies under the open dialog, which hides the rest of the screen from screen readers.
-  await expect(page.getByText(/^500 Server error/)).toBeVisible();
+  // The notice shows over the dialog that stays open.
+  const notice = page.getByText(/^500 Server error/);
+  await expect(notice).toBeVisible();
   await expect(dialog).toBeVisible();
+  await settled(page.locator('.notice-layer'));
+  // Where the bubble and the dialog overlap, the bubble is what a tap reaches.
+  const n = (await notice.boundingBox())!;
+  const d = (await dialog.boundingBox())!;
+  const top = Math.max(n.y, d.y);
+  expect(top).toBeLessThan(n.y + n.height);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.notice-layer') != null,
+    [Math.max(n.x, d.x) + 8, (top + n.y + n.height) / 2],
+  );
+  expect(hit).toBe(true);
   await shot(page, 'settings-nickname-failed');
   expect((await serverSettings(me)).nickName).toBe('Zed');
   // What else was saved is the dialog's new ground: Cancel closes without asking.

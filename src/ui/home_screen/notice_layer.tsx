@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { createPortal } from 'react-dom';
 import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
 import { MessengerSend } from '../../bloc/messenger/messenger_event';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
@@ -30,7 +31,8 @@ export function NoticeLayer() {
     [ctx, anonymousMessage, showDialog],
   );
   if (!shown) return null;
-  return (
+  // Over the dialogs too: a failure reported while a dialog stays open must be seen.
+  return createPortal(
     <div className="notice-layer">
       <Notifications
         notices={state.notices}
@@ -39,6 +41,7 @@ export function NoticeLayer() {
         guest={settings.anonymous}
         actions={actions}
       />
-    </div>
+    </div>,
+    document.body,
   );
 }
