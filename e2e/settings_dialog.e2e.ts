@@ -242,8 +242,8 @@ test('the nickname goes to the server trimmed and shows; a failed send keeps the
   const top = Math.max(n.y, d.y);
   expect(top).toBeLessThan(n.y + n.height);
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('.notice-layer') != null,
-    [Math.max(n.x, d.x) + 8, (top + n.y + n.height) / 2],
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.notice-layer') != null,
+    { x: Math.max(n.x, d.x) + 8, y: (top + n.y + n.height) / 2 },
   );
   expect(hit).toBe(true);
   await shot(page, 'settings-nickname-failed');
