@@ -9,8 +9,10 @@ import { WebAds } from './platform/ads';
 import { WebAppBuild } from './platform/app_build';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { WebBackButton } from './platform/back_button';
+import { WebConfetti } from './platform/confetti';
 import { WebConsent } from './platform/consent';
 import { WebHaptics } from './platform/haptics';
+import { WebOrientation } from './platform/orientation';
 import { WebPushNotifications } from './platform/push_notifications';
 import { LazyHostedAuth, type AppServices } from './platform/services';
 import { WebSoundPool } from './platform/sound_pool';
@@ -61,6 +63,8 @@ const services: AppServices = {
   createVoiceRecorder: () => new WebVoiceRecorder(),
   haptics: new WebHaptics(),
   windowMetrics: new WebWindowMetrics(),
+  orientation: new WebOrientation(),
+  confetti: new WebConfetti(),
 };
 
 void startApp({

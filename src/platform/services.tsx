@@ -7,9 +7,11 @@ import { FakeAds, type Ads } from './ads';
 import { FakeAppBuild, type AppBuild } from './app_build';
 import { FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { FakeBackButton, type BackButton } from './back_button';
+import { FakeConfetti, type Confetti } from './confetti';
 import { FakeConsent, type Consent } from './consent';
 import { FakeHaptics, type Haptics } from './haptics';
 import type { HostedAuth, HostedUser } from './hosted_auth';
+import { FakeOrientation, type Orientation } from './orientation';
 import { FakePushNotifications, type PushNotifications } from './push_notifications';
 import { FakeSoundPool, type SoundPool } from './sound_pool';
 import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -37,6 +39,9 @@ export interface AppServices {
   readonly haptics: Haptics;
   /** The window's height and the on-screen keyboard's inset. */
   readonly windowMetrics: WindowMetrics;
+  /** How the device is held. */
+  readonly orientation: Orientation;
+  readonly confetti: Confetti;
 }
 
 /**
@@ -112,6 +117,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     createVoiceRecorder: () => new FakeVoiceRecorder(),
     haptics: new FakeHaptics(),
     windowMetrics: new FakeWindowMetrics(),
+    orientation: new FakeOrientation(),
+    confetti: new FakeConfetti(),
     ...overrides,
   };
 }
