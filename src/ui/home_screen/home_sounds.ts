@@ -35,8 +35,18 @@ export function loadHomeSounds(
   volume: () => number,
   loaded: (name: HomeSoundName, id: number) => void,
 ): Promise<void> {
+  return loadSoundSet(pool, assets, volume, loaded);
+}
+
+/** Loads sound files side by side, started in list order; each id is handed on as it comes, at the volume. */
+export function loadSoundSet<K extends string>(
+  pool: SoundPool,
+  files: readonly (readonly [K, string])[],
+  volume: () => number,
+  loaded: (name: K, id: number) => void,
+): Promise<void> {
   return Promise.all(
-    assets.map(async ([name, url]) => {
+    files.map(async ([name, url]) => {
       const id = await pool.loadAsset(url);
       if (id !== -1) pool.setVolume(id, volume());
       loaded(name, id);

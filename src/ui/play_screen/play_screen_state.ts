@@ -1,0 +1,231 @@
+// The state of one game table, shared by all its parts; it lives as long as the table.
+import { PlayBloc } from '../../bloc/frumo_play/frumo_play_bloc';
+import { PlayUpdate } from '../../bloc/frumo_play/frumo_play_event';
+import { ScoreCardSelected } from '../../bloc/scorecard_select/score_card_selected';
+import type { Dice } from '../../data_model/dice';
+import { Game } from '../../data_model/game';
+import type { Player } from '../../data_model/player';
+import type { ScoreCardData } from '../../data_model/score_card_data';
+import type { Settings } from '../../data_model/settings';
+import type { User } from '../../data_model/user';
+import type { AppServices } from '../../platform/services';
+import type { SoundPool } from '../../platform/sound_pool';
+import type { HomeContainers } from '../home_screen/home_context';
+import { loadSoundSet, playSound, type HomeSoundIds } from '../home_screen/home_sounds';
+import { playerIndex } from './page_order';
+import type { PageController } from './pager/page_controller';
+import { TableAnimations } from './table_animations';
+import { TableConfetti } from './table_confetti';
+import { noPageSeen, playersChanged, type LastPage } from './table_rules';
+import { noTableSounds, tableSoundFiles, type TableSoundIds } from './table_sounds';
+
+/** What the home screen hands the table: its game, user and players never change for one table. */
+export interface PlayScreenInputs {
+  readonly game: Game;
+  readonly user: User;
+  readonly players: readonly Player[];
+  /** Opened by a switch from another game. */
+  readonly quickEntry: boolean;
+}
+
+/** The home screen's parts the table reads, always at their latest. */
+export interface TableHome {
+  settings(): Settings;
+  homeSounds(): HomeSoundIds;
+  readonly pool: SoundPool;
+  readonly containers: HomeContainers;
+  readonly services: Pick<AppServices, 'wakeLock' | 'haptics' | 'confetti' | 'orientation'>;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const noDiceHeld = () => [false, false, false, false, false, false, false];
+
+export class PlayScreenState {
+  /** The table's own copy: the table marks it finished without changing the home screen's record. */
+  _game: Game;
+  readonly _user: User;
+  _playerList: Player[];
+  readonly _quickEntry: boolean;
+  readonly pool: SoundPool;
+  sounds: TableSoundIds = noTableSounds();
+  /** The network-error sound handed to the error handler: none at the table. */
+  readonly panicSlot = -1;
+  playBloc: PlayBloc | null = null;
+
+  /** All players' cards and dice of the last loaded state. */
+  cards: ScoreCardData[] = [];
+  diceRows: readonly Dice[] = [];
+  /** The user's own dice 1 to 7 held. */
+  heldDice: boolean[] = noDiceHeld();
+  /** The field chosen on the user's own cards. */
+  currentSelection: ScoreCardSelected = ScoreCardSelected.none;
+  freshOwnAction = false;
+  freshState = false;
+  lastFromUpdate = false;
+  /** The stateNonce of the loaded state shown. */
+  loadedNonce = 0;
+  forceRebuild = false;
+  firstBuild = true;
+  firstOpenDone = false;
+  popupOpen = false;
+  enginePaused = false;
+  /** The waiting screens' 10-s re-ask, or the poll. */
+  gameStatusTimer: ReturnType<typeof setInterval> | null = null;
+  lastPage: LastPage = noPageSeen;
+  autoTurnPage: number | null = null;
+  autoTurnTimer: Timer | null = null;
+  // The roll and shake guards of the user's own dice row.
+  rollInFlight = false;
+  shakePending = false;
+  shakeCooldown: Timer | null = null;
+  shakeDetector: { stop(): void } | null = null;
+  readonly animations = new TableAnimations();
+  readonly confetti: TableConfetti;
+  /** Made on the first loaded state, opening on the first page. */
+  pageController: PageController | null = null;
+  /** The players as the home screen last handed them, to tell new inputs by. */
+  #inputPlayers: readonly Player[];
+  #open = false;
+  #closed = false;
+
+  constructor(
+    inputs: PlayScreenInputs,
+    readonly home: TableHome,
+  ) {
+    this._game = Object.assign(new Game(), inputs.game);
+    this._user = inputs.user;
+    this._playerList = [...inputs.players];
+    this.#inputPlayers = inputs.players;
+    this._quickEntry = inputs.quickEntry;
+    this.pool = home.pool;
+    this.confetti = new TableConfetti(() => home.settings().confettiDuration);
+  }
+
+  get settings(): Settings {
+    return this.home.settings();
+  }
+
+  get dingSound(): number {
+    return this.home.homeSounds().dingSound;
+  }
+  get dohSound(): number {
+    return this.home.homeSounds().dohSound;
+  }
+  get diceClickSound(): number {
+    return this.home.homeSounds().diceClickSound;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** The dice animations run in once, and the table's sounds start loading. */
+  open(): void {
+    if (this.#open || this.#closed) return;
+    this.#open = true;
+    this.animations.start();
+    void loadSoundSet(
+      this.pool,
+      tableSoundFiles,
+      () => this.settings.soundLevel,
+      (name, id) => {
+        if (!this.#closed) this.sounds[name] = id;
+      },
+    );
+  }
+
+  /** Lets go of everything the table started. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    void this.home.services.wakeLock.disable();
+    this.stopTimer();
+    if (this.autoTurnTimer !== null) clearTimeout(this.autoTurnTimer);
+    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
+    this.animations.release();
+    this.pageController?.release();
+    this.confetti.release();
+    this.shakeDetector?.stop();
+    this.playBloc?.close();
+  }
+
+  /** The table's play container, made the first time it is asked for. */
+  obtainPlayBloc(): PlayBloc {
+    this.playBloc ??= new PlayBloc(this._game, this._playerList, this._user);
+    return this.playBloc;
+  }
+
+  /** Plays a sound of the table: nothing for −1 or while sounds are muted; does not wait. */
+  playSound(id: number): void {
+    void playSound(this.pool, id);
+  }
+
+  /** A medium tap of the phone, when the user wants them. */
+  haptic(): void {
+    if (this.settings.hapticOn) this.home.services.haptics.vibrate();
+  }
+
+  startTimer(periodMs: number, tick: () => void): void {
+    this.stopTimer();
+    if (this.#closed) return;
+    this.gameStatusTimer = setInterval(tick, periodMs);
+  }
+
+  stopTimer(): void {
+    if (this.gameStatusTimer !== null) clearInterval(this.gameStatusTimer);
+    this.gameStatusTimer = null;
+  }
+
+  /** The player on the page shown, if the pager shows one. */
+  get shownPlayer(): Player | null {
+    const page = this.pageController?.page;
+    const n = this._playerList.length;
+    if (page === undefined || n === 0) return null;
+    return this._playerList[playerIndex(page, n)] ?? null;
+  }
+
+  /** Loads the shown player afresh, cards included. */
+  reloadShownPlayer(): void {
+    const player = this.shownPlayer;
+    if (player) this.playBloc?.add(new PlayUpdate(player.id, this.cards, this.diceRows, true));
+  }
+
+  /** The refresh icon: the roll guards let go, the own dice stand still, and the shown player is read again. */
+  refresh(): void {
+    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
+    this.shakeCooldown = null;
+    this.rollInFlight = false;
+    this.shakePending = false;
+    for (const a of this.animations.own) a.complete();
+    this.reloadShownPlayer();
+  }
+
+  /**
+   * New players for the same game in the same status. Only a change counts: then they replace the
+   * old ones (filtered again once the pages are set up, keeping what the poll saw of each) and the
+   * next play state redraws. Returns whether they did.
+   */
+  newInputs(
+    game: Game,
+    players: readonly Player[],
+    pagePlayers: (players: readonly Player[]) => Player[],
+  ): boolean {
+    if (!playersChanged(this.#inputPlayers, players)) return false;
+    this.#inputPlayers = players;
+    // In place: the play container holds this very record. A finish seen here is kept.
+    Object.assign(this._game, game, { status: Math.max(this._game.status, game.status) });
+    const seen = new Map(this._playerList.map((p) => [p.id, p]));
+    const next = this.firstBuild ? [...players] : pagePlayers(players);
+    for (const p of next) {
+      const old = seen.get(p.id);
+      if (old) {
+        p.cnt = old.cnt;
+        p.pending = old.pending;
+      }
+    }
+    this._playerList = next;
+    this.forceRebuild = true;
+    return true;
+  }
+}

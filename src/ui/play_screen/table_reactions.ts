@@ -1,0 +1,79 @@
+// The table's own answers to its play states, once per table however many pages are built: its
+// waiting layer, failures as notices, and the final results.
+import {
+  PlayFinishedWorking,
+  PlayLoaded,
+  PlayNetworkError,
+  PlayWorking,
+  type PlayState,
+} from '../../bloc/frumo_play/frumo_play_state';
+import { homeValues } from '../../app_values';
+import { BRIDGE_RULES } from '../../data_model/game_words';
+import type { PlayScreenState } from './play_screen_state';
+
+export interface TableUi {
+  /** Shows or hides the table's waiting layer. */
+  setWorking(open: boolean): void;
+  /** Hands a failure text to the app-wide error handler, with no network-error sound. */
+  errorHandler(text: string): void;
+  /** The results dialog. */
+  popUp(): void;
+  /** Opens the game afresh through the game container. */
+  gameStart(gameId: number): void;
+}
+
+/** Whether the waiting layer shown is the table's (the home screen's own is not the table's to close). */
+export class TableWork {
+  open = false;
+
+  begin(ui: TableUi): void {
+    if (this.open || homeValues.progressDialogOpen) return;
+    this.open = true;
+    homeValues.progressDialogOpen = true;
+    ui.setWorking(true);
+  }
+
+  end(ui: TableUi): void {
+    if (!this.open) return;
+    this.open = false;
+    homeValues.progressDialogOpen = false;
+    ui.setWorking(false);
+  }
+}
+
+export function reactToPlayState(
+  table: PlayScreenState,
+  work: TableWork,
+  state: PlayState,
+  ui: TableUi,
+): void {
+  if (state instanceof PlayWorking) {
+    if (state.ownAction) work.begin(ui);
+    return;
+  }
+  if (state instanceof PlayFinishedWorking) return work.end(ui);
+  if (state instanceof PlayNetworkError) {
+    work.end(ui);
+    ui.errorHandler(state.text);
+    return;
+  }
+  if (!(state instanceof PlayLoaded)) return;
+  work.end(ui);
+  if (!state.results) return;
+  const game = table._game;
+  if (game.rules === BRIDGE_RULES) {
+    // The finished game comes back as a fresh table with every player's page.
+    ui.gameStart(game.id ?? 0);
+    return;
+  }
+  game.status = 2;
+  for (const player of table._playerList) {
+    const result = state.results.find((r) => r.id === player.id);
+    if (!result) continue;
+    player.totalScore = result.totalScore;
+    player.totalPoints = result.totalPoints;
+    player.frumos = result.frumos;
+    player.ranking = result.ranking;
+  }
+  ui.popUp();
+}

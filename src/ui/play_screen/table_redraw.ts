@@ -1,0 +1,52 @@
+// What a redraw of the started table takes from a play state, and the pages it sets up once.
+import { PlayLoaded, type PlayState } from '../../bloc/frumo_play/frumo_play_state';
+import type { Player } from '../../data_model/player';
+import { firstPageNumber, PAGE_COUNT, pagePlayers, sortPlayers, startPosition } from './page_order';
+import { PageController } from './pager/page_controller';
+import type { PlayScreenState } from './play_screen_state';
+import { redrawsTable } from './table_rules';
+
+/** A loaded state younger than this follows the action that made it. */
+const FRESH_MS = 50;
+
+/**
+ * Takes a new play state: false when it does not redraw the table. A loaded state's records become
+ * the table's, and the first one sets up the pages.
+ */
+export function takePlayState(
+  table: PlayScreenState,
+  previous: PlayState,
+  state: PlayState,
+  now: number = Date.now(),
+): boolean {
+  if (!redrawsTable(previous, state, table.forceRebuild)) return false;
+  table.forceRebuild = false;
+  table._playerList = sortPlayers(table._playerList, table._game);
+  if (state instanceof PlayLoaded) {
+    table.cards = [...state.cards];
+    table.diceRows = state.dice;
+    table.freshState = state.time.getTime() > now - FRESH_MS;
+    table.freshOwnAction = state.animate && table.freshState;
+    table.lastFromUpdate = state.fromUpdate;
+    table.loadedNonce = state.stateNonce;
+    if (table.firstBuild) setUpPages(table);
+  }
+  return true;
+}
+
+/** The players who get a page and the page the table opens on; once per table. */
+export function setUpPages(table: PlayScreenState): void {
+  const userId = table._user.userId;
+  const players = pagePlayers(table._playerList, table._game, userId);
+  table._playerList = players;
+  const start = startPosition(players, table._game, table.diceRows, userId);
+  const n = players.length;
+  table.pageController = new PageController(firstPageNumber(start, n), n > 1 ? PAGE_COUNT : 1);
+  table.firstBuild = false;
+}
+
+/** The players with a page after new inputs: filtered as on the first loaded state. */
+export function pagePlayersOf(table: PlayScreenState) {
+  return (players: readonly Player[]) =>
+    sortPlayers(pagePlayers(players, table._game, table._user.userId), table._game);
+}
