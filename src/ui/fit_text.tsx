@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 export interface FitTextProps {
   readonly children: ReactNode;
@@ -14,7 +14,37 @@ export interface FitTextProps {
   readonly clamp?: boolean;
   readonly sx?: SxProps<Theme>;
   readonly component?: 'span' | 'div' | 'p' | 'h2' | 'h3';
+  /** Texts of one group all take the smallest size any of them needs. */
+  readonly group?: FitGroup;
 }
+
+/** Texts that shrink together: each takes the smallest size fitted by any member. */
+export class FitGroup {
+  readonly #sizes = new Map<object, number>();
+  readonly #listeners = new Set<() => void>();
+  #size = Infinity;
+
+  get size(): number {
+    return this.#size;
+  }
+
+  report(member: object, size: number | null): void {
+    if (size === null) this.#sizes.delete(member);
+    else this.#sizes.set(member, size);
+    const next = Math.min(Infinity, ...this.#sizes.values());
+    if (next === this.#size) return;
+    this.#size = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+const noGroup = () => () => undefined;
+const unbounded = () => Infinity;
 
 /** At most `lines` lines; the height limit is what the measure compares with. */
 const limited = (lines: number) =>
@@ -107,12 +137,25 @@ export function FitText({
   clamp = false,
   sx,
   component = 'span',
+  group,
 }: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const [size, setSize] = useState(maxSize);
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const measuredWidth = useRef(-1);
+  const memberRef = useRef<object | null>(null);
+  const groupSize = useSyncExternalStore(
+    group?.subscribe ?? noGroup,
+    group ? () => group.size : unbounded,
+    group ? () => group.size : unbounded,
+  );
+  useLayoutEffect(() => {
+    if (!group) return;
+    const member = {};
+    memberRef.current = member;
+    return () => group.report(member, null);
+  }, [group]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -135,10 +178,11 @@ export function FitText({
       done: (fitted, tooLong, measured) => {
         measuredWidth.current = measured;
         setSize(fitted);
+        if (group && memberRef.current) group.report(memberRef.current, fitted);
         setWrap(tooLong && !clamp);
       },
     });
-  }, [children, maxSize, minSize, maxLines, clamp, width]);
+  }, [children, maxSize, minSize, maxLines, clamp, width, group]);
 
   return (
     <Box
@@ -150,7 +194,7 @@ export function FitText({
         wrap ? { display: 'block', '&[data-measuring]': limited(maxLines) } : limited(maxLines),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      style={{ fontSize: size }}
+      style={{ fontSize: Math.min(size, groupSize) }}
     >
       {children}
     </Box>

@@ -11,3 +11,10 @@ const height = () => window.innerHeight;
 export function useViewportHeight(): number {
   return useSyncExternalStore(subscribe, height, height);
 }
+
+const width = () => window.innerWidth;
+
+/** The screen's width in logical pixels, followed as it changes. */
+export function useViewportWidth(): number {
+  return useSyncExternalStore(subscribe, width, width);
+}

@@ -32,7 +32,6 @@ import {
   ZodovedurBody,
   ZodovedurTabBar,
 } from './lists/list_screens';
-import { TablePlaceholder } from './placeholder_bodies';
 
 /** The app bar of a body: its title, what sits left of it, and its actions. */
 export interface AppBarSpec {
@@ -88,7 +87,7 @@ export const homeBodies: readonly HomeBody[] = [
     state: GameStarted,
     width: 'full',
     bar: null,
-    Body: TablePlaceholder,
+    Body: lazyBody(() => import('../play_screen/play_screen')),
     key: (s) => `${s.game.id}${s.game.status}`,
   }),
   body({

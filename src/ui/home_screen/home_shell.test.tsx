@@ -29,8 +29,8 @@ import {
 import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
 import { MyTurnNetworkError, MyTurnUpdate } from '../../bloc/my_turn/my_turn_state';
 import { Game } from '../../data_model/game';
-import { renderHome, testSettings } from '../test_support/home_harness';
-import { homeBodies, type HomeBody } from './home_bodies';
+import { renderHome, shellBodies, testSettings } from '../test_support/home_harness';
+import type { HomeBody } from './home_bodies';
 import { useHome } from './home_context';
 
 // The bodies whose code loads when first shown, fetched ahead: on a busy machine their first
@@ -145,7 +145,7 @@ describe('the home screen shell', () => {
         </button>
       );
     }
-    const bodies: HomeBody[] = homeBodies.map((b) =>
+    const bodies: HomeBody[] = shellBodies.map((b) =>
       b.state === GameHistory ? { ...b, BottomBar: Tabs } : b,
     );
     const h = renderHome({ bodies });
@@ -262,7 +262,7 @@ describe('the home screen shell', () => {
       useEffect(() => void mounts++, []);
       return null;
     }
-    const bodies: HomeBody[] = homeBodies.map((b) => (b.state === GameStarted ? { ...b, Body: Table } : b));
+    const bodies: HomeBody[] = shellBodies.map((b) => (b.state === GameStarted ? { ...b, Body: Table } : b));
     const h = renderHome({ bodies });
     act(() => h.game.show(new GameStarted(game({ status: 0 }), [], false)));
     act(() => h.game.show(new GameStarted(game({ status: 0 }), [], true)));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Game } from '../../data_model/game';
 import { Message, type MessageInit } from '../../data_model/message';
 import { Player } from '../../data_model/player';
-import { isUnreadGameLine, opensGameChat, shortNameList, switchedToText } from './first_open';
+import { opensGameChat, shortNameList, switchedToText } from './first_open';
 
 const ME = 1;
 const GAME = 40;
@@ -75,7 +75,6 @@ describe('the game chat at the first open', () => {
     ['to one receiver', line({ idReceiver: ME }), false],
     ['seen', line({}, true), false],
   ])('%s', (_name, message, unread) => {
-    expect(isUnreadGameLine(message, GAME, ME)).toBe(unread);
     expect(opensGameChat([message], GAME, ME, players)).toBe(unread);
   });
 

@@ -3,6 +3,7 @@
 import type { Game } from '../../data_model/game';
 import type { Message } from '../../data_model/message';
 import type { Player } from '../../data_model/player';
+import { unseenGameChat } from '../lobby/game_card_model';
 
 /** About where a list of names gives way to "..." in its middle. */
 const NAMES_LENGTH = 80;
@@ -34,18 +35,6 @@ export function switchedToText(
   return `Switched to: ${title}${others.length > 0 ? `\r\nOther players: ${shortNameList(others)}` : ''}`;
 }
 
-/** A chat line of this game from another player that the user has not seen. */
-export function isUnreadGameLine(message: Message, gameId: number, userId: number): boolean {
-  return (
-    message.type < 5 &&
-    message.idGame === gameId &&
-    message.idSender !== 0 &&
-    message.idSender !== userId &&
-    message.idReceiver === 0 &&
-    !message.seen
-  );
-}
-
 /** The game chat opens over the table for a player of the game with an unread line in it. */
 export function opensGameChat(
   messages: readonly Message[],
@@ -53,5 +42,5 @@ export function opensGameChat(
   userId: number,
   players: readonly Player[],
 ): boolean {
-  return players.some((p) => p.id === userId) && messages.some((m) => isUnreadGameLine(m, gameId, userId));
+  return players.some((p) => p.id === userId) && unseenGameChat(messages, gameId, userId) > 0;
 }

@@ -68,6 +68,8 @@ export class PlayScreenState {
   forceRebuild = false;
   firstBuild = true;
   firstOpenDone = false;
+  /** The play container has been asked to load. */
+  playStarted = false;
   popupOpen = false;
   enginePaused = false;
   /** The waiting screens' 10-s re-ask, or the poll. */

@@ -12,6 +12,7 @@ import { Player } from '../../data_model/player';
 import {
   horizontalLayout,
   noPageSeen,
+  pagerColumnWidth,
   playersChanged,
   redrawsTable,
   writtenSinceLastSeen,
@@ -90,5 +91,21 @@ describe('the automatic page turn', () => {
     ['nothing seen yet', noPageSeen, 4, { rund: 7, lastUsedWhere: '1fem2' }, sequential, false],
   ])('%s', (_name, last, playerId, row, game, turns) => {
     expect(writtenSinceLastSeen(last, playerId, row, game)).toBe(turns);
+  });
+});
+
+describe('the pager column', () => {
+  it.each<[number, number, number]>([
+    [1100, 3, 1100],
+    [2600, 3, 2400],
+    [2600, 5, 2400],
+    [900, 3, 900],
+    [1050, 3, 1050],
+    [1040, 1, 800],
+    [650, 3, 650],
+    [360, 2, 360],
+    [2000, 0, 800],
+  ])('%d wide with %d cards: %d', (room, cards, width) => {
+    expect(pagerColumnWidth(room, cards)).toBe(width);
   });
 });

@@ -61,3 +61,14 @@ export function writtenSinceLastSeen(
   if (game.dice4 && row.rund === last.round + 1) return true;
   return row.rund === last.round && (row.lastUsedWhere ?? null) !== last.lastUsedWhere;
 }
+
+/** The pager column: 800 per card shown side by side (three from 1050 wide, two from 700), within the room. */
+export function pagerColumnWidth(room: number, scoreCards: number): number {
+  const cards =
+    room > 1050
+      ? Math.min(Math.max(scoreCards, 1), 3)
+      : room > 700
+        ? Math.min(Math.max(scoreCards, 1), 2)
+        : 1;
+  return Math.max(0, Math.min(800 * cards, room));
+}

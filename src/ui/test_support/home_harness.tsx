@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
 import { GameBloc } from '../../bloc/game/game_bloc';
 import type { GameEvent } from '../../bloc/game/game_event';
-import type { GameState } from '../../bloc/game/game_state';
+import { GameStarted, type GameState } from '../../bloc/game/game_state';
 import { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
 import {
   MessengerCollapseEvent,
@@ -28,6 +28,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import type { UserRepository } from '../../repository/user_repository';
 import { homeBodies, type HomeBody } from '../home_screen/home_bodies';
+import { useHome } from '../home_screen/home_context';
 import type { HomeServer } from '../home_screen/home_life_cycle';
 import { HomeShell } from '../home_screen/home_shell';
 
@@ -75,6 +76,31 @@ export const quietServer: HomeServer = {
   readCustomDice: async () => [],
 };
 
+/** The shell's tests see the game on the table as its title and a way to its chat. */
+function TableStandIn({ state }: { state: GameStarted }) {
+  const { ctx } = useHome();
+  const { game, players } = state;
+  return (
+    <div>
+      <h1>{game.title}</h1>
+      <button
+        type="button"
+        onClick={() => ctx.messengerBloc.add(new MessengerExpandEvent(null, game.id, players, game.finish))}
+      >
+        Game chat
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The home screen's bodies, the table's aside: it loads later and reaches a game server, neither
+ * of which the shell's tests are about.
+ */
+export const shellBodies: readonly HomeBody[] = homeBodies.map((b) =>
+  b.state === GameStarted ? { ...b, Body: TableStandIn as HomeBody['Body'] } : b,
+);
+
 export function testSettings(row: Record<string, string> = {}): Settings {
   return Settings.fromJson({ inviteAcceptLevel: '0', nickName: 'Ann', ...row }, defaultLocalSettings());
 }
@@ -104,7 +130,7 @@ export function renderHome(options: { settings?: Settings; bodies?: readonly Hom
                 <HomeShell
                   user={user}
                   initialSettings={options.settings ?? testSettings()}
-                  bodies={options.bodies ?? homeBodies}
+                  bodies={options.bodies ?? shellBodies}
                   server={quietServer}
                 />
               </BlocProvider>

@@ -3,7 +3,7 @@ import { Dice } from '../../../data_model/dice';
 import { Game } from '../../../data_model/game';
 import { Player } from '../../../data_model/player';
 import { ScoreCardData } from '../../../data_model/score_card_data';
-import { pageRow, pageValues, tableValues } from './page_values';
+import { displayCards, pageRow, pageValues, tableValues } from './page_values';
 
 const faces = { dice1: 6, dice2: 6, dice3: 6, dice4: 6, dice5: 6, dice6: 2, dice7: 3 };
 const rolled = new Dice(faces, 1, { rund: 3, roll: 1 });
@@ -75,5 +75,20 @@ describe('what the page works out', () => {
       'seks',
     ]);
     expect(pageValues(fiveSixes({ forcedOut: true }), player, [first], [rolled]).openJackpotRows).toEqual([]);
+  });
+});
+
+describe('the order of the cards on a page', () => {
+  const cards = [3, 1, 2].map((n) => new ScoreCardData(1, n, {}, 4 - n));
+  const order = (game: Partial<Game>, rund: number) =>
+    displayCards(cards, new Game(game), { rund }).map((c) => c.scorecard);
+
+  it.each<[string, Partial<Game>, number, number[]]>([
+    ['by display order', { rules: 1, status: 1 }, 5, [3, 2, 1]],
+    ['Bridge, running, round 40: card 2 first', { rules: 5, status: 1 }, 40, [2, 1, 3]],
+    ['Bridge, running, round 34: card 1 first', { rules: 5, status: 1 }, 34, [1, 2, 3]],
+    ['Bridge, finished: by display order', { rules: 5, status: 2 }, 40, [3, 2, 1]],
+  ])('%s', (_name, game, rund, expected) => {
+    expect(order(game, rund)).toEqual(expected);
   });
 });

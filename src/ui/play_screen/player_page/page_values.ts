@@ -1,6 +1,7 @@
 // What a player page works out from the page player's dice row and cards.
 import { Dice } from '../../../data_model/dice';
 import type { Game } from '../../../data_model/game';
+import { BRIDGE_RULES } from '../../../data_model/game_words';
 import type { Player } from '../../../data_model/player';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
 import { jackpotRowKeys } from '../../../data_model/score_card_titles_list';
@@ -63,4 +64,26 @@ export function pageValues(
     }
   }
   return { row, written: Boolean(row.usedWhere), values, possibleScores, forcedOut, openJackpotRows };
+}
+
+/** Fields per Bridge card: its rounds 1 to 34 are played on card 1, 35 to 68 on card 2, and so on. */
+const BRIDGE_CARD_ROUNDS = 34;
+
+/**
+ * The player's cards as the page shows them: a running Bridge game's active card first and the
+ * others by number; otherwise in the cards' display order.
+ */
+export function displayCards(
+  playerCards: readonly ScoreCardData[],
+  game: Pick<Game, 'rules' | 'status'>,
+  row: Pick<Dice, 'rund'>,
+): ScoreCardData[] {
+  const cards = [...playerCards];
+  if (game.rules === BRIDGE_RULES && game.status === 1) {
+    const active = Math.trunc((row.rund - 1) / BRIDGE_CARD_ROUNDS) + 1;
+    return cards.sort(
+      (a, b) => Number(b.scorecard === active) - Number(a.scorecard === active) || a.scorecard - b.scorecard,
+    );
+  }
+  return cards.sort((a, b) => (a.bbno ?? 0) - (b.bbno ?? 0));
 }

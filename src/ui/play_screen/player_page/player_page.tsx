@@ -1,0 +1,221 @@
+import Box from '@mui/material/Box';
+import { memo, useEffect, useReducer, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '../../../bloc/react';
+import { ScoreCardSelected } from '../../../bloc/scorecard_select/score_card_selected';
+import { ScoreCardBloc } from '../../../bloc/scorecard_select/scorecard_select_bloc';
+import { SCSelectEvent } from '../../../bloc/scorecard_select/scorecard_select_event';
+import type { PhysicalOrientation } from '../../../platform/orientation';
+import { useServices } from '../../../platform/services';
+import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
+import { FitGroup, FitText } from '../../fit_text';
+import { MultiBanner } from '../../multi_banner';
+import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
+import { PlainDiceRow } from '../dice/plain_dice_row';
+import { playerIndex } from '../page_order';
+import type { PlayScreenState } from '../play_screen_state';
+import { useTable } from '../table_context';
+import { clearsSelection, selectionReaction } from './page_reactions';
+import { cardsOf, displayCards, pageValues, type PageValues } from './page_values';
+import { PlainCardList } from './plain_card_list';
+import { statusLine } from './status_line';
+
+/** Landscape pages wait for the way the phone is held, to keep the dice clear of its notch. */
+function useHeld(asked: boolean): PhysicalOrientation | null | undefined {
+  const { orientation } = useServices();
+  const [held, setHeld] = useState<PhysicalOrientation | null | undefined>(undefined);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    const read = () =>
+      void orientation.current().then((o) => {
+        if (live) setHeld(o);
+      });
+    read();
+    const stop = orientation.subscribe(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [asked, orientation]);
+  return held;
+}
+
+function StatusLine({
+  table,
+  values,
+  player,
+}: {
+  table: PlayScreenState;
+  values: PageValues;
+  player: PageProps['player'];
+}) {
+  const [group] = useState(() => new FitGroup());
+  const line = statusLine(table._game, table._playerList, player, values.row, table._user.userId);
+  return (
+    <Box
+      data-testid="status-line"
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, my: '10px', px: 0.5 }}
+    >
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <FitText maxSize={16} minSize={8} group={group} sx={{ fontWeight: 700 }}>
+          {line.left}
+        </FitText>
+      </Box>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'right' }}>
+        <FitText maxSize={16} minSize={8} group={group}>
+          {line.right.trim()}
+        </FitText>
+      </Box>
+    </Box>
+  );
+}
+
+interface PageProps {
+  readonly table: PlayScreenState;
+  readonly player: PlayScreenState['_playerList'][number];
+  readonly current: boolean;
+  readonly horizontal: boolean;
+  readonly redraws: number;
+}
+
+/** The die side of a row (or, on its side, a column) of n dice and a button in the room given. */
+function dieSide(room: number, across: number, n: number, gap: number): number {
+  const side = Math.min(Math.max(room - gap * (n + 1), 0), 550) / (n + 1);
+  return Math.max(10, Math.min(side, 0.15 * across));
+}
+
+function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
+  const selections = useBloc(ScoreCardBloc);
+  const { haptics } = useServices();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const width = useViewportWidth();
+  const height = useViewportHeight();
+  const held = useHeld(horizontal);
+  const game = table._game;
+  const userId = table._user.userId;
+  const own = player.id === userId;
+  const values = pageValues(game, player, table.cards, table.diceRows);
+
+  useBlocListener(selections, (state) => {
+    const reaction = selectionReaction(state, {
+      fresh: table.freshOwnAction,
+      fromUpdate: table.lastFromUpdate,
+      pageBuilt: false,
+      written: values.written,
+      physical: game.dice4,
+      hapticOn: table.settings.hapticOn,
+    });
+    if (reaction.flipDie !== null) table.heldDice[reaction.flipDie] = !table.heldDice[reaction.flipDie];
+    if (reaction.sound === 'diceClick') table.playSound(table.diceClickSound);
+    else if (reaction.sound === 'doh') table.playSound(table.dohSound);
+    else if (reaction.sound === 'write') table.playSound(table.sounds.writeSound);
+    if (reaction.haptic) haptics.vibrate();
+    if (reaction.selection) table.currentSelection = reaction.selection;
+    rerender();
+  });
+
+  // Once the round's score is written the selection goes.
+  useEffect(() => {
+    if (!current || !own) return;
+    if (clearsSelection(values.values, values.row, own, userId, game.dice4, table.currentSelection)) {
+      selections.add(new SCSelectEvent(ScoreCardSelected.none, false));
+      table.currentSelection = ScoreCardSelected.none;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once for each loaded state drawn
+  }, [redraws, current]);
+
+  const cards = displayCards(cardsOf(table.cards, player), game, values.row);
+  const list = <PlainCardList cards={cards} last={values.row.lastUsedWhere} />;
+  const n = values.values.length;
+  if (!horizontal) {
+    const size = dieSide(Math.min(width, 800) - 20, height, n, 3);
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pl: { xs: '34px', sm: 0 } }}>
+        {list}
+        {/* The voice-clip button's place, 5 above the block below, once it is here. */}
+        <Box sx={{ bgcolor: 'background.paper', flex: 'none', mx: { xs: '-34px', sm: 0 }, px: 0.5 }}>
+          <Box sx={{ mt: '5px' }}>
+            <MultiBanner name={`bottom${game.id ?? 0}`} nonPersonalizedAds={table.settings.under13} />
+          </Box>
+          <Box sx={{ mt: '10px' }}>
+            <PlainDiceRow
+              player={player}
+              row={values.row}
+              own={own}
+              size={size}
+              vertical={false}
+              selections={selections}
+            />
+          </Box>
+          <StatusLine table={table} values={values} player={player} />
+        </Box>
+      </Box>
+    );
+  }
+  if (held === undefined) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CustomProgressIndicator />
+      </Box>
+    );
+  }
+  const size = dieSide(height - 80, width, n, 1);
+  const dice = (
+    <Box
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        pl: held === 'landscapeLeft' ? '10px' : 0,
+        pr: held === 'landscapeRight' ? '10px' : 0,
+      }}
+    >
+      <PlainDiceRow player={player} row={values.row} own={own} size={size} vertical selections={selections} />
+    </Box>
+  );
+  const leftHanded = table.settings.leftHanded;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pl: '34px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1 }}>
+        {leftHanded ? dice : null}
+        {list}
+        {leftHanded ? null : dice}
+      </Box>
+      <StatusLine table={table} values={values} player={player} />
+    </Box>
+  );
+}
+
+/**
+ * One player's page: their cards, their dice and the status line; on the user's own page the dice
+ * can be held. Its selection container lives while the page is built.
+ */
+export const PlayerPage = memo(function PlayerPage({
+  page,
+  current,
+  horizontal,
+  redraws,
+}: {
+  page: number;
+  current: boolean;
+  horizontal: boolean;
+  redraws: number;
+}) {
+  const table = useTable();
+  const n = table._playerList.length;
+  if (n === 0) return null;
+  const player = table._playerList[playerIndex(page, n)]!;
+  return (
+    <Box
+      role="group"
+      aria-label={`${player.name}${player.id === table._user.userId ? ' (You)' : ''}`}
+      data-testid="player-page"
+      data-player={player.id}
+      data-current={current || undefined}
+      sx={{ height: '100%' }}
+    >
+      <BlocProvider create={() => new ScoreCardBloc()}>
+        <PageBody table={table} player={player} current={current} horizontal={horizontal} redraws={redraws} />
+      </BlocProvider>
+    </Box>
+  );
+});
