@@ -126,7 +126,9 @@ export const PlayerPager = memo(function PlayerPager({
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
+        // Every scrolling part of a page too, or the browser takes a sideways move as its own pan.
         touchAction: 'pan-y',
+        '& *': { touchAction: 'pan-y' },
         outline: 'none',
       }}
     >

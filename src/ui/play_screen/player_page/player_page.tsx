@@ -133,7 +133,7 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pl: { xs: '34px', sm: 0 } }}>
         {list}
         {/* The voice-clip button's place, 5 above the block below, once it is here. */}
-        <Box sx={{ bgcolor: 'background.paper', flex: 'none', mx: { xs: '-34px', sm: 0 }, px: 0.5 }}>
+        <Box sx={{ bgcolor: 'background.paper', flex: 'none', ml: { xs: '-34px', sm: 0 }, px: 0.5 }}>
           <Box sx={{ mt: '5px' }}>
             <MultiBanner name={`bottom${game.id ?? 0}`} nonPersonalizedAds={table.settings.under13} />
           </Box>
