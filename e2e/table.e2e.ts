@@ -6,10 +6,14 @@ import {
   diceReads,
   openGame,
   phone,
+  quiet,
   roll,
   runningGame,
   save,
   seat,
+  settled as settledTurn,
+  showing,
+  statusPolls,
   still,
   swipe,
 } from './test_support/table_support';
@@ -51,4 +55,83 @@ test('a three-player Sequential game opens on the player whose turn it is; swipe
   }
   await expect(currentPage(page).getByTestId('status-line')).toContainText(`${bob.name.toUpperCase()}`);
   await still(page, 'table-sequential-after-swipes');
+});
+
+test("another player's roll and write come with the poll; the page then turns to the next player, unless the user turned it first", async ({
+  browser,
+}) => {
+  const [ann, bob, cid] = [await seat('Ann'), await seat('Bob'), await seat('Cid')];
+  const game = await runningGame(ann.id, [bob.id, cid.id], { title: 'Poll' });
+  for (const who of [ann, bob]) {
+    await roll(game, who.id, [2, 3, 4, 5, 6]);
+    await save(game, who.id, 'fire1', 0);
+  }
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Poll');
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
+  // The first answer about Cid tells the poll where Cid's counters stand.
+  await advance(page, 2_000);
+
+  await roll(game, cid.id, [1, 3, 3, 5, 6]);
+  await advance(page, 2_000);
+  const cidDice = currentPage(page).getByRole('group', { name: `Dice of ${cid.name}` });
+  await expect(cidDice.getByRole('img', { name: 'Die 1: 1' })).toBeVisible();
+  await expect(cidDice.getByRole('img', { name: 'Die 5: 6' })).toBeVisible();
+  await still(page, 'table-poll-roll');
+
+  await save(game, cid.id, 'fire2', 0);
+  await advance(page, 2_000);
+  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('0');
+  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveAttribute('data-last', 'true');
+  await advance(page, 3_000);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
+  await advance(page, 600);
+  await settledTurn(page);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(ann.id));
+
+  // Ann's round, then Bob's: the user looks at Bob's page, sees his write and swipes on at once.
+  await roll(game, ann.id, [2, 3, 4, 5, 6]);
+  await save(game, ann.id, 'fire2', 0);
+  await swipe(page, page.getByTestId('player-pager'), -200);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await advance(page, 2_000);
+  await roll(game, bob.id, [2, 3, 4, 5, 6]);
+  await save(game, bob.id, 'fire2', 0);
+  await advance(page, 2_000);
+  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('0');
+  await swipe(page, page.getByTestId('player-pager'), -200);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
+  await advance(page, 5_000);
+  await settledTurn(page);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
+});
+
+test('after more than 600 s without an action the poll stops under "Game engine paused" until OK', async ({
+  browser,
+}) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  await runningGame(ann.id, [bob.id], { title: 'Idle', playSequence: 3 });
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Idle');
+  await swipe(page, page.getByTestId('player-pager'), -200);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await advance(page, 2_500);
+
+  // Nothing happens for ten minutes: each timer fires once on the way.
+  await page.clock.fastForward(600_000);
+  await quiet(page);
+  const paused = page.getByRole('dialog', { name: 'Game engine paused' });
+  await showing(page, paused, 4_000);
+  await expect(paused).toContainText('Game engine paused due to inactivity.\n\nClick ok to get back on track.');
+  await still(page, 'table-engine-paused');
+  const since = await lastSeq();
+  await advance(page, 8_000);
+  expect(await statusPolls(since)).toBe(0);
+  await expect(paused).toBeVisible();
+
+  await paused.getByRole('button', { name: 'OK' }).click();
+  await expect(paused).toBeHidden();
+  const resumed = await lastSeq();
+  await advance(page, 2_100);
+  expect(await statusPolls(resumed)).toBeGreaterThan(0);
 });
