@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { lastSeq } from './home_support';
+import { lastSeq, queryValue, requests } from './home_support';
 import {
   advance,
   currentPage,
@@ -122,7 +122,9 @@ test('after more than 600 s without an action the poll stops under "Game engine 
   await quiet(page);
   const paused = page.getByRole('dialog', { name: 'Game engine paused' });
   await showing(page, paused, 4_000);
-  await expect(paused).toContainText('Game engine paused due to inactivity.\n\nClick ok to get back on track.');
+  await expect(paused).toContainText(
+    'Game engine paused due to inactivity.\n\nClick ok to get back on track.',
+  );
   await still(page, 'table-engine-paused');
   const since = await lastSeq();
   await advance(page, 8_000);
@@ -134,4 +136,44 @@ test('after more than 600 s without an action the poll stops under "Game engine 
   const resumed = await lastSeq();
   await advance(page, 2_100);
   expect(await statusPolls(resumed)).toBeGreaterThan(0);
+});
+
+test('a running Bridge game shows each player only their own page; someone watching it sees an empty table and polls nothing', async ({
+  browser,
+}) => {
+  const [ann, bob, dee] = [await seat('Ann'), await seat('Bob'), await seat('Dee')];
+  const game = await runningGame(ann.id, [bob.id], { title: 'Bridge', rules: 5, dice5: 100 });
+  await roll(game, bob.id, [6, 6, 6, 6, 1]);
+
+  const annPhone = await phone(browser, ann);
+  const { page } = annPhone;
+  await openGame(page, 'Bridge');
+  await expect(page.getByRole('heading', { name: 'Bridge Frumo', exact: true })).toBeVisible();
+  await expect(page.getByTestId('player-page')).toHaveCount(1);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(ann.id));
+  await expect(currentPage(page).getByRole('region', { name: /^Score card/ })).toHaveCount(8);
+  await expect(page.getByRole('button', { name: 'Game chat' })).toBeVisible();
+  await swipe(page, page.getByTestId('player-pager'), -200);
+  await advance(page, 300);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(ann.id));
+  await still(page, 'table-bridge-own-page');
+
+  const watcher = await phone(browser, dee);
+  const since = await lastSeq();
+  // Dee follows a notification about the game.
+  await watcher.page.evaluate(
+    (id) =>
+      window.dispatchEvent(
+        new CustomEvent('frumo:push-opened', { detail: { data: { acceptGameId: String(id), userId: '0' } } }),
+      ),
+    game,
+  );
+  await showing(watcher.page, watcher.page.getByRole('img', { name: /^An empty table/ }));
+  await expect(watcher.page.getByTestId('player-pager')).toHaveCount(0);
+  await advance(watcher.page, 6_000);
+  const deePolls = (await requests(since)).filter(
+    (r) => r.path === '/frumo/gameStatus' && queryValue(r, 'ud') === String(dee.id),
+  );
+  expect(deePolls).toEqual([]);
+  await still(watcher.page, 'table-bridge-watcher');
 });
