@@ -168,6 +168,11 @@ export async function openGame(page: Page, title: string, info = true): Promise<
     .first()
     .click();
   if (!info) return showing(page, page.getByTestId('game-table'));
+  await closeInfo(page);
+}
+
+/** Closes the game-info dialog a table opens with, once it is there. */
+export async function closeInfo(page: Page): Promise<void> {
   const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
   await showing(page, ok);
   await ok.click();

@@ -72,7 +72,8 @@ function StartScreen({ players, gameId }: { players: readonly Player[]; gameId: 
       <Box
         component="ul"
         aria-label="Participant status"
-        sx={{ listStyle: 'none', m: 0, px: '20px', flex: 1 }}
+        // Room at the left for the game menu's button, which floats at the middle of the left edge.
+        sx={{ listStyle: 'none', m: 0, pr: '20px', pl: { xs: '56px', sm: '20px' }, flex: 1 }}
       >
         {players.map((p) => (
           <Box
@@ -96,12 +97,21 @@ function StartScreen({ players, gameId }: { players: readonly Player[]; gameId: 
           pt: 2,
         }}
       >
-        <Button onClick={() => ctx.gameBloc.add(new GameCancel())} sx={{ minHeight: 48 }}>
+        <Button
+          onClick={() => ctx.gameBloc.add(new GameCancel())}
+          sx={{ minHeight: 48, textTransform: 'none' }}
+        >
           Cancel
         </Button>
         <Button
           onClick={() => ctx.gameBloc.add(new GameStartTrigger(gameId))}
-          sx={{ minHeight: 48, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.3 }}
+          sx={{
+            minHeight: 48,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            lineHeight: 1.3,
+            textTransform: 'none',
+          }}
         >
           {lines('Lock participant list\r\nand start game')}
         </Button>
