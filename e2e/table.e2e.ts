@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import { lastSeq, queryValue, requests } from './home_support';
 import {
   advance,
@@ -176,4 +176,88 @@ test('a running Bridge game shows each player only their own page; someone watch
   );
   expect(deePolls).toEqual([]);
   await still(watcher.page, 'table-bridge-watcher');
+});
+
+test("a Frumo on the user's own dice is celebrated with confetti once for each loaded state; the user holds dice by a tap", async ({
+  browser,
+}) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  const game = await runningGame(ann.id, [bob.id], { title: 'Lucky', playSequence: 3 });
+  await roll(game, ann.id, [6, 6, 6, 6, 6]);
+  const { page } = await phone(browser, ann);
+  const runs = () => page.evaluate(() => window.__frumoConfettiSink?.length ?? 0);
+  await openGame(page, 'Lucky');
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(ann.id));
+  expect(await runs()).toBe(1);
+  await advance(page, 600);
+  // The confetti is on its canvas over the table.
+  const drawn = await page.evaluate(() => {
+    const canvas = document.querySelector('canvas')!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let lit = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]) lit++;
+    return lit;
+  });
+  expect(drawn).toBeGreaterThan(1000);
+  await shot(page, 'table-frumo-confetti');
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await advance(page, 300);
+  expect(await runs()).toBe(2);
+  await swipe(page, page.getByTestId('player-pager'), -200);
+  await advance(page, 300);
+  expect(await runs()).toBe(2);
+  await swipe(page, page.getByTestId('player-pager'), 200);
+  await advance(page, 300);
+  expect(await runs()).toBe(3);
+
+  const yours = currentPage(page).getByRole('group', { name: 'Your dice' });
+  const first = yours.getByRole('button', { name: /^Die 1: 6/ });
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
+  await first.click();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  await expect(first).toHaveAccessibleName('Die 1: 6, held');
+  await yours.getByRole('button', { name: /^Die 3: 6/ }).click();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
+  await expect(yours.getByRole('button', { name: 'Die 3: 6, held' })).toBeVisible();
+});
+
+test('the table in portrait and, turned, in landscape', async ({ browser }) => {
+  const [ann, bob, cid] = [await seat('Ann'), await seat('Bob'), await seat('Cid')];
+  const game = await runningGame(ann.id, [bob.id, cid.id], {
+    title: 'Turned',
+    playSequence: 3,
+    dice3: false,
+  });
+  await roll(game, ann.id, [1, 2, 3, 4, 4]);
+  await roll(game, bob.id, [5, 5, 2, 5, 1]);
+  await save(game, bob.id, 'fem1', 15);
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Turned');
+  await still(page, 'table-portrait');
+
+  const cdp = await page.context().newCDPSession(page);
+  // The phone turned a quarter anticlockwise: the window and the screen's angle change together.
+  const turn = async (width: number, height: number, angle: number) => {
+    await page.setViewportSize({ width, height });
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: 2,
+      mobile: true,
+      screenOrientation: { type: angle === 0 ? 'portraitPrimary' : 'landscapePrimary', angle },
+    });
+    await advance(page, 300);
+  };
+  await turn(780, 360, 90);
+  await expect(currentPage(page).getByRole('group', { name: 'Your dice' })).toBeVisible();
+  await still(page, 'table-landscape');
+  await swipe(page, page.getByTestId('player-pager'), -300);
+  await advance(page, 300);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await still(page, 'table-landscape-other');
+  await turn(360, 780, 0);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await still(page, 'table-portrait-other');
 });

@@ -225,6 +225,8 @@ export const currentPage = (page: Page) => page.locator('[data-testid="player-pa
 
 /** A screenshot once the moving parts have come to rest. */
 export async function still(page: Page, name: string): Promise<void> {
+  // Texts are fitted in the next frame, which comes with the clock.
+  await advance(page, 50);
   await settled(page);
   await shot(page, name);
 }

@@ -81,53 +81,53 @@ export function TableFrame({ redraws, loaded }: { redraws: number; loaded: boole
     ),
     [horizontal, redraws],
   );
-  if (!loaded) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', position: 'relative' }}>
-        <Picture src="/assets/images/dice3d.svg" label="Setting the table" opacity={0.5} />
-        <ConfettiLayer />
-      </Box>
-    );
-  }
   const room = width - (horizontal ? 2 * SIDE_BANNER : 0);
   const controller = table.pageController;
+  // One confetti layer for the table's whole life: a celebration may start with the first loaded
+  // state, before the pages are drawn.
   return (
     <Box
-      data-testid="game-table"
+      data-testid={loaded ? 'game-table' : undefined}
       sx={{ height: '100%', display: 'flex', justifyContent: 'center', position: 'relative' }}
     >
-      {horizontal ? <SideBanner name={`left${gameId}`} turn={-90} /> : null}
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards),
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {horizontal ? null : (
-          <MultiBanner name={`top${gameId}`} nonPersonalizedAds={table.settings.under13} />
-        )}
-        <TitleBar />
-        {n === 0 || !controller ? (
-          <Picture
-            src="/assets/images/empty_table.svg"
-            label="An empty table: the players of a running Bridge game see only their own cards"
-          />
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', mx: '10px' }}>
-            <PlayerPager
-              key={`pageView${gameId}`}
-              controller={controller}
-              swipeable={n > 1}
-              renderPage={renderPage}
-              label="Players"
-            />
+      {!loaded ? (
+        <Picture src="/assets/images/dice3d.svg" label="Setting the table" opacity={0.5} />
+      ) : (
+        <>
+          {horizontal ? <SideBanner name={`left${gameId}`} turn={-90} /> : null}
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards),
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {horizontal ? null : (
+              <MultiBanner name={`top${gameId}`} nonPersonalizedAds={table.settings.under13} />
+            )}
+            <TitleBar />
+            {n === 0 || !controller ? (
+              <Picture
+                src="/assets/images/empty_table.svg"
+                label="An empty table: the players of a running Bridge game see only their own cards"
+              />
+            ) : (
+              <Box sx={{ flex: 1, minHeight: 0, display: 'flex', mx: '10px' }}>
+                <PlayerPager
+                  key={`pageView${gameId}`}
+                  controller={controller}
+                  swipeable={n > 1}
+                  renderPage={renderPage}
+                  label="Players"
+                />
+              </Box>
+            )}
           </Box>
-        )}
-      </Box>
-      {horizontal ? <SideBanner name={`right${gameId}`} turn={90} /> : null}
+          {horizontal ? <SideBanner name={`right${gameId}`} turn={90} /> : null}
+        </>
+      )}
       <ConfettiLayer />
     </Box>
   );
