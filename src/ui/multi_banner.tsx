@@ -23,9 +23,15 @@ export function MultiBanner({ name, nonPersonalizedAds }: MultiBannerProps) {
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    // The observer reports the first width too, once laid out: reading it here would lay the
+    // whole page out in the middle of a render (a strip comes with every page of the game table).
+    const observer = new ResizeObserver(([entry]) =>
+      setWidth(entry?.contentRect.width ?? element.clientWidth),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -1,18 +1,39 @@
 import { useSyncExternalStore } from 'react';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// The window's size, read once and again on each resize: reading it during a render, after the
+// page has changed, would make the browser lay the page out there and then.
+let size: { readonly width: number; readonly height: number } | null = null;
+const listeners = new Set<() => void>();
+
+function read(): { readonly width: number; readonly height: number } {
+  size = { width: window.innerWidth, height: window.innerHeight };
+  return size;
 }
 
-const height = () => window.innerHeight;
+function onResize(): void {
+  read();
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(onChange: () => void): () => void {
+  if (listeners.size === 0) {
+    read();
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+
+const height = () => (size ?? read()).height;
+const width = () => (size ?? read()).width;
 
 /** The screen's height in logical pixels, followed as it changes (rotation, window resize). */
 export function useViewportHeight(): number {
   return useSyncExternalStore(subscribe, height, height);
 }
-
-const width = () => window.innerWidth;
 
 /** The screen's width in logical pixels, followed as it changes. */
 export function useViewportWidth(): number {

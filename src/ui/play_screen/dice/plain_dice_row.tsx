@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { SCDiceSelectEvent } from '../../../bloc/scorecard_select/scorecard_select_event';
 import type { ScoreCardBloc } from '../../../bloc/scorecard_select/scorecard_select_bloc';
 import { CustomGradient } from '../../../data_model/custom_gradient';
@@ -11,6 +10,7 @@ import { diceCount } from '../player_page/page_values';
 import type { AnimationController, DieMotion } from '../table_animations';
 import { useTable } from '../table_context';
 import { useDieMotion } from './die_motion';
+import '../player_page/player_page.css';
 
 const scaleIn: DieMotion = { kind: 'scale' };
 
@@ -28,13 +28,13 @@ function MovingDie({
 }: {
   controller: AnimationController;
   motion: DieMotion;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const ref = useDieMotion<HTMLDivElement>(controller, motion);
   return (
-    <Box ref={ref} sx={{ flex: 'none', display: 'flex' }}>
+    <div ref={ref} className="moving-die">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -62,23 +62,17 @@ export function PlainDiceRow({ player, row, own, size, vertical, selections }: P
   const dice = !own && game.rules === BRIDGE_RULES ? [] : Array.from({ length: n }, (_, i) => i);
   const { animations } = table;
   return (
-    <Box
+    <div
       data-testid="dice-row"
       role="group"
       aria-label={own ? 'Your dice' : `Dice of ${player.name}`}
-      sx={{
-        display: 'flex',
-        flexDirection: vertical ? 'column' : 'row',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        minHeight: size,
-        minWidth: vertical ? size : undefined,
-        opacity: written ? 0.4 : 1,
-      }}
+      className={`dice-row${vertical ? ' vertical' : ''}${written ? ' written' : ''}`}
+      style={vertical ? { minWidth: size } : { minHeight: size }}
     >
       {dice.map((i) => {
         const face = faceOf(row, i);
-        const selected = own ? (table.heldDice[i] && !written) || (written && marked(i)) : marked(i);
+        const held = own ? (table.heldDice[i] ?? false) && !written : false;
+        const selected = own ? held || (written && marked(i)) : marked(i);
         const label =
           face === 0 ? `Die ${i + 1}, not rolled` : `Die ${i + 1}: ${face}${selected ? ', held' : ''}`;
         const die = (
@@ -91,30 +85,34 @@ export function PlainDiceRow({ player, row, own, size, vertical, selections }: P
           />
         );
         if (!own) {
-          const controller = marked(i) ? animations.opponentNone : animations.opponent;
           return (
-            <MovingDie key={i} controller={controller} motion={scaleIn}>
+            <MovingDie
+              key={i}
+              controller={marked(i) ? animations.opponentNone : animations.opponent}
+              motion={scaleIn}
+            >
               {die}
             </MovingDie>
           );
         }
         return (
           <MovingDie key={i} controller={animations.own[i]!} motion={animations.ownMotions[i]!}>
-            <ButtonBase
+            <button
+              type="button"
+              className="die-button"
               aria-label={label}
-              aria-pressed={table.heldDice[i] ?? false}
+              aria-pressed={held}
               disabled={written || face === 0}
               onClick={() => {
                 selections.add(new SCDiceSelectEvent(table.currentSelection, i));
                 table.haptic();
               }}
-              sx={{ borderRadius: '10px' }}
             >
               {die}
-            </ButtonBase>
+            </button>
           </MovingDie>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,18 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
 import { ScoreCardTitlesList } from '../../../data_model/score_card_titles_list';
+import './player_page.css';
 
-const rows = new ScoreCardTitlesList().list.filter((r) => r.rowKey !== 'score' && r.rowKey !== 'point');
-const fieldsOf = (rowKey: string) =>
-  rowKey === 'frumo' ? ['1', '2', '3', '4'] : ['1', '2', '3', '4', 'jack'];
+const rows = new ScoreCardTitlesList().list
+  .filter((r) => r.rowKey !== 'score' && r.rowKey !== 'point')
+  .map((r) => ({
+    rowKey: r.rowKey,
+    title: r.title.trim(),
+    fields: (r.rowKey === 'frumo' ? ['1', '2', '3', '4'] : ['1', '2', '3', '4', 'jack']).map(
+      (f) => `${r.rowKey}${f}`,
+    ),
+  }));
+
 const shown = (value: number | null | undefined) => (value == null ? '–' : String(value));
 
 /**
@@ -20,68 +26,44 @@ export const PlainCardList = memo(function PlainCardList({
   cards: readonly ScoreCardData[];
   last: string | null;
 }) {
-  if (cards.length === 0) return <Box data-testid="score-cards" sx={{ flex: 1 }} />;
   return (
-    <Box
-      data-testid="score-cards"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 1,
-        alignContent: 'flex-start',
-      }}
-    >
+    <div className="cards" data-testid="score-cards">
       {cards.map((card) => (
-        <Box
-          key={card.scorecard}
-          component="section"
-          aria-label={`Score card ${card.scorecard}`}
-          sx={{ flex: '1 1 260px', minWidth: 0, bgcolor: 'rgba(255,255,255,0.06)', borderRadius: 1, p: 1 }}
-        >
-          <Typography component="h3" sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>
-            Card {card.scorecard}
-          </Typography>
-          <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
+        <section key={card.scorecard} className="card" aria-label={`Score card ${card.scorecard}`}>
+          <h3>Card {card.scorecard}</h3>
+          <table>
             <tbody>
               {rows.map((row) => (
                 <tr key={row.rowKey}>
-                  <Box
-                    component="th"
-                    scope="row"
-                    sx={{ textAlign: 'left', fontWeight: 400, pr: 1, whiteSpace: 'nowrap' }}
-                  >
-                    {row.title.trim()}
-                  </Box>
-                  {fieldsOf(row.rowKey).map((f) => {
-                    const key = `${row.rowKey}${f}`;
+                  <th scope="row">{row.title}</th>
+                  {row.fields.map((key) => {
                     const isLast = last === `${card.scorecard}${key}`;
                     return (
-                      <Box
-                        component="td"
+                      <td
                         key={key}
                         data-field={key}
                         data-last={isLast || undefined}
-                        sx={{
-                          textAlign: 'center',
-                          minWidth: 28,
-                          py: '2px',
-                          fontWeight: isLast ? 700 : 400,
-                          color: isLast ? 'primary.main' : f === 'jack' ? 'text.secondary' : 'text.primary',
-                        }}
+                        className={isLast ? 'last' : key.endsWith('jack') ? 'jackpot' : undefined}
                       >
                         {shown(card.values[key])}
-                      </Box>
+                      </td>
                     );
                   })}
                 </tr>
               ))}
             </tbody>
-          </Box>
-        </Box>
+          </table>
+        </section>
       ))}
-    </Box>
+    </div>
   );
-});
+}, sameCards);
+
+function sameCards(
+  a: { cards: readonly ScoreCardData[]; last: string | null },
+  b: { cards: readonly ScoreCardData[]; last: string | null },
+): boolean {
+  return (
+    a.last === b.last && a.cards.length === b.cards.length && a.cards.every((c, i) => c.equals(b.cards[i]))
+  );
+}

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useEffect, useReducer, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../bloc/react';
 import { ScoreCardSelected } from '../../../bloc/scorecard_select/score_card_selected';
@@ -7,7 +6,8 @@ import { SCSelectEvent } from '../../../bloc/scorecard_select/scorecard_select_e
 import type { PhysicalOrientation } from '../../../platform/orientation';
 import { useServices } from '../../../platform/services';
 import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
-import { FitGroup, FitText } from '../../fit_text';
+import { FitLine } from '../../fit_line';
+import { FitGroup } from '../../fit_text';
 import { MultiBanner } from '../../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
 import { PlainDiceRow } from '../dice/plain_dice_row';
@@ -18,6 +18,7 @@ import { clearsSelection, selectionReaction } from './page_reactions';
 import { cardsOf, displayCards, pageValues, type PageValues } from './page_values';
 import { PlainCardList } from './plain_card_list';
 import { statusLine } from './status_line';
+import './player_page.css';
 
 /** Landscape pages wait for the way the phone is held, to keep the dice clear of its notch. */
 function useHeld(asked: boolean): PhysicalOrientation | null | undefined {
@@ -52,21 +53,10 @@ function StatusLine({
   const [group] = useState(() => new FitGroup());
   const line = statusLine(table._game, table._playerList, player, values.row, table._user.userId);
   return (
-    <Box
-      data-testid="status-line"
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, my: '10px', px: 0.5 }}
-    >
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <FitText maxSize={16} minSize={8} group={group} sx={{ fontWeight: 700 }}>
-          {line.left}
-        </FitText>
-      </Box>
-      <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'right' }}>
-        <FitText maxSize={16} minSize={8} group={group}>
-          {line.right.trim()}
-        </FitText>
-      </Box>
-    </Box>
+    <div data-testid="status-line" className="status-line">
+      <FitLine text={line.left} maxSize={16} minSize={8} group={group} />
+      <FitLine text={line.right.trim()} maxSize={16} minSize={8} group={group} />
+    </div>
   );
 }
 
@@ -130,14 +120,14 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
   if (!horizontal) {
     const size = dieSide(Math.min(width, 800) - 20, height, n, 3);
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pl: { xs: '34px', sm: 0 } }}>
+      <div className="page page-portrait">
         {list}
         {/* The voice-clip button's place, 5 above the block below, once it is here. */}
-        <Box sx={{ bgcolor: 'background.paper', flex: 'none', ml: { xs: '-34px', sm: 0 }, px: 0.5 }}>
-          <Box sx={{ mt: '5px' }}>
+        <div className="page-block">
+          <div style={{ marginTop: 5 }}>
             <MultiBanner name={`bottom${game.id ?? 0}`} nonPersonalizedAds={table.settings.under13} />
-          </Box>
-          <Box sx={{ mt: '10px' }}>
+          </div>
+          <div style={{ marginTop: 10 }}>
             <PlainDiceRow
               player={player}
               row={values.row}
@@ -146,42 +136,42 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
               vertical={false}
               selections={selections}
             />
-          </Box>
+          </div>
           <StatusLine table={table} values={values} player={player} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   if (held === undefined) {
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <div className="page-waiting">
         <CustomProgressIndicator />
-      </Box>
+      </div>
     );
   }
   const size = dieSide(height - 80, width, n, 1);
   const dice = (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: 'none',
         display: 'flex',
-        pl: held === 'landscapeLeft' ? '10px' : 0,
-        pr: held === 'landscapeRight' ? '10px' : 0,
+        paddingLeft: held === 'landscapeLeft' ? 10 : 0,
+        paddingRight: held === 'landscapeRight' ? 10 : 0,
       }}
     >
       <PlainDiceRow player={player} row={values.row} own={own} size={size} vertical selections={selections} />
-    </Box>
+    </div>
   );
   const leftHanded = table.settings.leftHanded;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pl: '34px' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1 }}>
+    <div className="page page-landscape">
+      <div className="page-landscape-row">
         {leftHanded ? dice : null}
         {list}
         {leftHanded ? null : dice}
-      </Box>
+      </div>
       <StatusLine table={table} values={values} player={player} />
-    </Box>
+    </div>
   );
 }
 
@@ -205,17 +195,17 @@ export const PlayerPage = memo(function PlayerPage({
   if (n === 0) return null;
   const player = table._playerList[playerIndex(page, n)]!;
   return (
-    <Box
+    <div
       role="group"
       aria-label={`${player.name}${player.id === table._user.userId ? ' (You)' : ''}`}
       data-testid="player-page"
       data-player={player.id}
       data-current={current || undefined}
-      sx={{ height: '100%' }}
+      style={{ height: '100%' }}
     >
       <BlocProvider create={() => new ScoreCardBloc()}>
         <PageBody table={table} player={player} current={current} horizontal={horizontal} redraws={redraws} />
       </BlocProvider>
-    </Box>
+    </div>
   );
 });
