@@ -44,7 +44,7 @@ test('over a table, the ring is lit for another game on the user\u2019s turn, li
   // From the lobby to Bo's game.
   await openRing(page);
   await ring(page).getByRole('menuitem', { name: /Bo vs/ }).click();
-  const table = (title: string) => page.getByRole('heading', { name: title, exact: true });
+  const table = (title: string) => page.getByRole('region', { name: title, exact: true });
   await expect(table(`Bo vs ${label}`)).toBeVisible();
   await ringClosed(page);
 

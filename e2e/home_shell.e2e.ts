@@ -62,7 +62,7 @@ test('a slow operation shows the waiting die only after 300 ms and it goes with 
 test('back: drawer, then chat, then ring, then the lobby; it never leaves the app', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  await signInAsGuest(page);
+  const me = await signInAsGuest(page);
   const url = page.url();
   const home = page.getByTestId('home-screen');
   const lobby = page.getByTestId('lobby');
@@ -84,9 +84,16 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await page.goBack();
   await expect(lobby).toBeVisible();
 
-  await openEditor(page);
-  await page.getByRole('button', { name: 'Single player' }).click();
-  const table = page.getByRole('heading', { name: /^Game on ! / });
+  // A running game with Bo, whose table has the game chat.
+  const bo = await testDoor<{ id: number }>('seed-user', { name: 'Bo' });
+  await testDoor('seed-game', { owner: me, players: [me, bo.id], status: 1, title: 'Back with Bo' });
+  await page.getByRole('button', { name: 'Refresh game list' }).click();
+  await page.getByRole('button', { name: 'Open Back with Bo' }).first().click();
+  await page.clock.runFor(1_000);
+  // The table opens with the game's info.
+  await page.getByRole('dialog', { name: 'Back with Bo' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const table = page.getByRole('region', { name: 'Back with Bo', exact: true });
   await expect(table).toBeVisible();
   await page.getByRole('button', { name: 'Game chat' }).click();
   const chat = page.getByRole('dialog', { name: 'Chat with all in game' });

@@ -174,6 +174,12 @@ test.describe('quick games under the local date', () => {
     await expect(page.getByText('Quick Single ! 2024-03-10').first()).toBeVisible();
     await expect(page.getByTestId('lobby')).toHaveCount(0);
     await shot(page, 'lobby-quick-single-opened');
+    // The table opens with the game's info; back closes it, and back again leaves the table.
+    await page.clock.runFor(1_000);
+    const info = page.getByRole('dialog');
+    await expect(info).toContainText('Quick Single ! 2024-03-10');
+    await page.goBack();
+    await expect(info).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('lobby')).toBeVisible();
     await page.getByRole('button', { name: 'Quick Double' }).click();

@@ -88,6 +88,9 @@ export function TableFrame({ redraws, loaded }: { redraws: number; loaded: boole
   return (
     <Box
       data-testid={loaded ? 'game-table' : undefined}
+      // The title is shown nowhere else on the table.
+      role={loaded ? 'region' : undefined}
+      aria-label={loaded ? table._game.title : undefined}
       sx={{ height: '100%', display: 'flex', justifyContent: 'center', position: 'relative' }}
     >
       {!loaded ? (
