@@ -24,7 +24,8 @@ export async function playCustomSound(
       return;
     }
     pool.setVolume(id, table.settings.soundLevel);
-    table.playSound(id);
+    // Fetched for this one play: let go of it once it has started.
+    await table.playSound(id).finally(() => pool.unload(id));
   } catch (error) {
     errorReport(`PlayScreen CustomSoundPlay uid:${table._user.userId}`, describeError(error));
   }

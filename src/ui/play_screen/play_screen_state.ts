@@ -133,6 +133,7 @@ export class PlayScreenState {
       () => this.settings.soundLevel,
       (name, id) => {
         if (!this.#closed) this.sounds[name] = id;
+        else if (id !== -1) this.pool.unload(id);
       },
     );
   }
@@ -150,6 +151,9 @@ export class PlayScreenState {
     this.confetti.release();
     this.shakeDetector?.stop();
     this.playBloc?.close();
+    // The pool outlives the table: its decoded sounds would pile up with every table opened.
+    for (const id of Object.values(this.sounds)) if (id !== -1) this.pool.unload(id);
+    this.sounds = noTableSounds();
   }
 
   /** The table's play container, made the first time it is asked for. */
@@ -158,9 +162,9 @@ export class PlayScreenState {
     return this.playBloc;
   }
 
-  /** Plays a sound of the table: nothing for −1 or while sounds are muted; does not wait. */
-  playSound(id: number): void {
-    void playSound(this.pool, id);
+  /** Plays a sound of the table: nothing for −1 or while sounds are muted; resolves once started. */
+  playSound(id: number): Promise<void> {
+    return playSound(this.pool, id);
   }
 
   /** A medium tap of the phone, when the user wants them. */

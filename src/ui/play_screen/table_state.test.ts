@@ -307,11 +307,14 @@ describe("the table's answers to play states", () => {
 });
 
 describe('closing the table', () => {
-  it('lets go of the wake lock, its timers, animations, confetti and play container', async () => {
-    const { table, wakeLock, confetti, bloc } = await opened();
+  it('lets go of the wake lock, its timers, animations, confetti, play container and sounds', async () => {
+    const { table, wakeLock, confetti, bloc, pool } = await opened();
+    const loaded = Object.values(table.sounds);
     const ticks = vi.fn();
     table.startTimer(1000, ticks);
     table.close();
+    expect(loaded).not.toContain(-1);
+    expect([...pool.unloaded].sort((a, b) => a - b)).toEqual([...loaded].sort((a, b) => a - b));
     await vi.advanceTimersByTimeAsync(5000);
     expect(ticks).not.toHaveBeenCalled();
     expect(wakeLock.calls).toEqual(['disable']);
