@@ -1,6 +1,6 @@
 // The game table on a slow phone (4x CPU throttling): the longest main-thread task while a swipe
 // turns the page and the next player's dice come in, and while the poll brings another player's
-// roll; then, unthrottled, the JS heap after opening and leaving 50 tables against after the first.
+// roll; then, unthrottled, the JS heap after opening and leaving 50 tables against after a few.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '5', 10);
 const tables = Number.parseInt(process.env.BENCH_TABLES ?? '50', 10);
+const warmUp = 5;
 const taskBudgetMs = 50;
 const heapBudget = 0.1;
 /** A fresh field for each save of the poll runs. */
@@ -197,17 +198,20 @@ try {
     await heapPage.getByRole('button', { name: 'Home' }).click();
     await heapPage.getByTestId('lobby').waitFor();
   };
-  await openTable(heapPage, 'Heap');
-  await leave();
+  // A few tables first, so the figure compares tables and not the engine's compiling of their code.
+  for (let i = 0; i < warmUp; i++) {
+    await openTable(heapPage, 'Heap');
+    await leave();
+  }
   const afterFirst = await heapBytes(heapPage);
-  for (let i = 1; i < tables; i++) {
+  for (let i = 0; i < tables; i++) {
     await openTable(heapPage, 'Heap');
     await leave();
   }
   const afterAll = await heapBytes(heapPage);
   const growth = afterAll / afterFirst - 1;
   console.log(
-    `JS heap: ${(afterFirst / 1e6).toFixed(2)} MB after the first table, ${(afterAll / 1e6).toFixed(2)} MB after ${tables} (${(growth * 100).toFixed(1)} %)`,
+    `JS heap: ${(afterFirst / 1e6).toFixed(2)} MB after ${warmUp} tables, ${(afterAll / 1e6).toFixed(2)} MB after ${tables} more (${(growth * 100).toFixed(1)} %)`,
   );
   console.log(`  budget: within ${heapBudget * 100} % ${growth <= heapBudget ? 'met' : 'MISSED'}`);
   failed ||= growth > heapBudget;
