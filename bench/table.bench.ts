@@ -120,6 +120,8 @@ try {
   await openTable(page, 'Bench');
   await throttleLikeASlowPhone(context, page);
 
+  // The test tool's own script in the page is compiled on its first use: not in a measured task.
+  await page.waitForFunction(() => true);
   const turns: number[] = [];
   for (let i = 0; i < runs; i++) {
     const before = await currentPlayer(page);

@@ -134,15 +134,22 @@ export const PlayerPager = memo(function PlayerPager({
     >
       <Box ref={track} sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages.map((p) => (
-          <Box
+          // Each page on a layer of its own, moved rather than laid out again: a turn then paints
+          // only the page that comes in.
+          <div
             key={p}
             data-page-of={p}
             aria-hidden={p !== page || undefined}
             inert={p !== page || undefined}
-            sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${(p - page) * 100}%` }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translateX(${(p - page) * 100}%)`,
+              willChange: 'transform',
+            }}
           >
             {renderPage(p, p === page)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
