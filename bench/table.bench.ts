@@ -91,6 +91,29 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
+/** A running three-player Sequential game of the user's, on the lobby once it has read it again. */
+async function seatAtTable(
+  page: Page,
+  base: string,
+  owner: number,
+  others: readonly { id: number }[],
+  title: string,
+): Promise<number> {
+  const { id } = await door<{ id: number }>(base, 'seed-game', {
+    owner,
+    players: [owner, ...others.map((o) => o.id)],
+    title,
+    description: '',
+    rules: 1,
+    playSequence: 3,
+    numberOfScoreCards: 2,
+    status: 1,
+  });
+  await page.reload();
+  await page.getByTestId('lobby').waitFor();
+  return id;
+}
+
 buildApp();
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-table-'));
@@ -105,18 +128,7 @@ try {
   const others = await Promise.all(
     ['Bob', 'Cid'].map((name) => door<{ id: number }>(base, 'seed-user', { name })),
   );
-  const { id: game } = await door<{ id: number }>(base, 'seed-game', {
-    owner: me,
-    players: [me, ...others.map((o) => o.id)],
-    title: 'Bench',
-    description: '',
-    rules: 1,
-    playSequence: 3,
-    numberOfScoreCards: 2,
-    status: 1,
-  });
-  await page.reload();
-  await page.getByTestId('lobby').waitFor();
+  const game = await seatAtTable(page, base, me, others, 'Bench');
   await openTable(page, 'Bench');
   await throttleLikeASlowPhone(context, page);
 
@@ -184,18 +196,7 @@ try {
   const heapContext = await browser.newContext({ ...devices['Pixel 7'] });
   const heapPage = await heapContext.newPage();
   const heapUser = await signIn(heapPage, base);
-  await door(base, 'seed-game', {
-    owner: heapUser,
-    players: [heapUser, ...others.map((o) => o.id)],
-    title: 'Heap',
-    description: '',
-    rules: 1,
-    playSequence: 3,
-    numberOfScoreCards: 2,
-    status: 1,
-  });
-  await heapPage.reload();
-  await heapPage.getByTestId('lobby').waitFor();
+  await seatAtTable(heapPage, base, heapUser, others, 'Heap');
   const leave = async () => {
     await heapPage.getByRole('button', { name: 'Home' }).click();
     await heapPage.getByTestId('lobby').waitFor();

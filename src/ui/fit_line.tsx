@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { FitGroup } from './fit_text';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { nextFrame, useGroupSize, type FitGroup } from './fit_text';
 
 /**
  * The largest whole size from `max` down to `min` at which one line fits `room`, the text being
@@ -42,14 +42,10 @@ function fitSoon(line: Line): () => void {
   waiting.add(line);
   if (!scheduled) {
     scheduled = true;
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fitLines);
-    else setTimeout(fitLines, 0);
+    nextFrame(fitLines);
   }
   return () => waiting.delete(line);
 }
-
-const noGroup = () => () => undefined;
-const unbounded = () => Infinity;
 
 export interface FitLineProps {
   readonly text: string;
@@ -65,11 +61,7 @@ export function FitLine({ text, maxSize, minSize, group, className }: FitLinePro
   const [size, setSize] = useState(maxSize);
   const [width, setWidth] = useState(0);
   const member = useRef({});
-  const groupSize = useSyncExternalStore(
-    group?.subscribe ?? noGroup,
-    group ? () => group.size : unbounded,
-    group ? () => group.size : unbounded,
-  );
+  const groupSize = useGroupSize(group);
 
   useLayoutEffect(() => {
     const el = ref.current;

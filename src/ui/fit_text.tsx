@@ -46,6 +46,15 @@ export class FitGroup {
 const noGroup = () => () => undefined;
 const unbounded = () => Infinity;
 
+/** The size a group's members take, followed as it changes; no bound without a group. */
+export function useGroupSize(group: FitGroup | undefined): number {
+  return useSyncExternalStore(
+    group?.subscribe ?? noGroup,
+    group ? () => group.size : unbounded,
+    group ? () => group.size : unbounded,
+  );
+}
+
 /** At most `lines` lines; the height limit is what the measure compares with. */
 const limited = (lines: number) =>
   ({
@@ -74,7 +83,7 @@ interface Fit {
 const waiting = new Set<Fit>();
 let scheduled = false;
 
-const nextFrame = (run: () => void) =>
+export const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
 function fitAll(): void {
@@ -145,11 +154,7 @@ export function FitText({
   const [width, setWidth] = useState(0);
   const measuredWidth = useRef(-1);
   const memberRef = useRef<object | null>(null);
-  const groupSize = useSyncExternalStore(
-    group?.subscribe ?? noGroup,
-    group ? () => group.size : unbounded,
-    group ? () => group.size : unbounded,
-  );
+  const groupSize = useGroupSize(group);
   useLayoutEffect(() => {
     if (!group) return;
     const member = {};

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { parseDateTimeText } from '../../date_time_picker_duplicate/date_time_text';
 import type { Game } from '../../data_model/game';
+import { scoreCardWords } from '../../data_model/game_words';
 import { RulesList, type RulesItem } from '../../data_model/rules_list';
 import type { Settings } from '../../data_model/settings';
 
@@ -78,19 +79,8 @@ export function variantItem(id: number): RulesItem {
   return RulesList.byId(id) ?? { id, title: `Variant ${id}`, description: '' };
 }
 
-const scoreCardNames = [
-  'Single',
-  'Double',
-  'Triple',
-  'Quadruple',
-  'Quintuple',
-  'Sextuple',
-  'Septuble',
-  'Octuple',
-];
-
 export function scoreCardText(cards: number): string {
-  return `${scoreCardNames[cards - 1] ?? String(cards)} scorecard`;
+  return `${scoreCardWords[cards - 1] ?? String(cards)} scorecard`;
 }
 
 /** 1 to 8, only 1 and 2 in a Zodovedur game; the game's own number stays offered. */

@@ -7,20 +7,25 @@ import Typography from '@mui/material/Typography';
 import type { DialogContent as Content, DialogOptions } from './home_context';
 import { lazyDialog } from './lazy_dialog';
 
+/** A dialog of a title, a text and an OK that closes it. */
+export function okDialog(title: string, text: string): Content {
+  return (close) => (
+    <>
+      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}
+
 /** The guest dialog: what a guest may not do needs an identifiable login. */
-export const guestDialog: Content = (close) => (
-  <>
-    <DialogTitle>Not available for guest users.</DialogTitle>
-    <DialogContent>
-      <DialogContentText>
-        Multiplayer functions and interaction with other players need an identifiable login. Exit this guest
-        session via the menu on the main screen to do so.
-      </DialogContentText>
-    </DialogContent>
-    <DialogActions>
-      <Button onClick={close}>OK</Button>
-    </DialogActions>
-  </>
+export const guestDialog: Content = okDialog(
+  'Not available for guest users.',
+  'Multiplayer functions and interaction with other players need an identifiable login. Exit this guest session via the menu on the main screen to do so.',
 );
 
 const rankingLogic =

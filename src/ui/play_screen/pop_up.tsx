@@ -1,9 +1,5 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { HomeApi } from '../home_screen/home_context';
+import { okDialog } from '../home_screen/home_dialogs';
 import type { PlayScreenState } from './play_screen_state';
 
 /**
@@ -16,18 +12,9 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog'>)
   const finished = table._game.status === 2;
   void home
     .showDialog(
-      (close) => (
-        <>
-          <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{table._game.title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>
-              {finished ? 'The results of this game' : 'The game info'} will be shown here.
-            </DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={close}>OK</Button>
-          </DialogActions>
-        </>
+      okDialog(
+        table._game.title,
+        `${finished ? 'The results of this game' : 'The game info'} will be shown here.`,
       ),
       { dismissible: true, maxWidth: 500 },
     )
@@ -39,17 +26,7 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog'>)
 /** The tour of the table's controls; it stands in until the controls it walks through are there. */
 export function startTour(home: Pick<HomeApi, 'showDialog'>): void {
   void home.showDialog(
-    (close) => (
-      <>
-        <DialogTitle>Tour of the table</DialogTitle>
-        <DialogContent>
-          <DialogContentText>The tour of the dice and score cards will be shown here.</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={close}>OK</Button>
-        </DialogActions>
-      </>
-    ),
+    okDialog('Tour of the table', 'The tour of the dice and score cards will be shown here.'),
     { dismissible: true, maxWidth: 500 },
   );
 }
