@@ -2,6 +2,7 @@ import { startedGame } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
 import { asPlayer } from './home_support';
 import {
+  atTable,
   lineTo,
   notices,
   phone,
@@ -28,7 +29,7 @@ test('the game chat: opened from the game notice, lines stored trimmed, names on
     .filter({ hasText: 'The game Table talk has started' })
     .getByRole('button', { name: 'OPEN' })
     .click();
-  await expect(ann.page.getByRole('heading', { name: 'Table talk' })).toBeVisible();
+  await atTable(ann.page, 'Table talk');
   await ann.page.getByRole('button', { name: 'Game chat' }).click();
   const chat = ann.page.getByRole('dialog', { name: 'Chat with all in game' });
   await expect(chat.getByRole('heading')).toHaveText('Chat with all in game');
@@ -45,7 +46,7 @@ test('the game chat: opened from the game notice, lines stored trimmed, names on
 
   // Bert answers from his phone's game chat.
   await tapPush(bert.page, { acceptGameId: String(game), userId: String(bert.id) });
-  await bert.page.clock.runFor(100);
+  await atTable(bert.page, 'Table talk');
   await bert.page.getByRole('button', { name: 'Game chat' }).click();
   const bertsChat = bert.page.getByRole('dialog', { name: 'Chat with all in game' });
   await expect(bertsChat.getByRole('log')).toContainText('hi');
@@ -55,6 +56,8 @@ test('the game chat: opened from the game notice, lines stored trimmed, names on
     await expect(bertsChat.getByRole('log')).toContainText(text);
   }
   await poll(ann.page);
+  // The poll that brings Bert's lines reopens Ann's table, which greets her with its info again.
+  await atTable(ann.page, 'Table talk');
   const lines = chat.getByRole('log');
   await expect(lines).toContainText(`${bert.name}:`);
   // The name only on the first of Bert's two lines in a row.
@@ -96,7 +99,7 @@ test('the chat of a game finished more than 30 minutes ago answers "Game finishe
   const game = await startedGame(appUrl(), bert.seeded, [ann.seeded], { title: 'Long over' });
   await testDoor('finish-game', { game, secondsAgo: 1801 });
   await tapPush(ann.page, { acceptGameId: String(game), userId: String(ann.id) });
-  await ann.page.clock.runFor(100);
+  await atTable(ann.page, 'Long over');
   await ann.page.getByRole('button', { name: 'Game chat' }).click();
   const chat = ann.page.getByRole('dialog', { name: 'Chat with all in game' });
   await chat.getByLabel('Chat message').fill('too late?');

@@ -2,6 +2,7 @@ import { createGame, playerEntry } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
 import { asPlayer, count, lastSeq, otherPlayer } from './home_support';
 import {
+  atTable,
   lineTo,
   notices,
   phone,
@@ -215,6 +216,6 @@ test('a Frumo rolled by another player in a game of the user reaches them as a s
   await settled(ann.page);
   await shot(ann.page, 'notice-frumo-and-game');
   await started.getByRole('button', { name: 'OPEN' }).click();
-  await expect(ann.page.getByRole('heading', { name: 'Dice night' })).toBeVisible();
+  await atTable(ann.page, 'Dice night');
   await expect(started).toHaveCount(1);
 });

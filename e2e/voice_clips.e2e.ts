@@ -2,6 +2,7 @@ import { startedGame } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test } from './fixtures';
 import { asPlayer, lastSeq, requests, operation } from './home_support';
 import {
+  atTable,
   hold,
   notices,
   phone,
@@ -16,8 +17,7 @@ import {
 /** Opens the game on the table, as a tap on "accepted your invitation" would. */
 async function openTable(p: Phone, game: number, title: string) {
   await tapPush(p.page, { acceptGameId: String(game), userId: String(p.id) });
-  await p.page.clock.runFor(100);
-  await expect(p.page.getByRole('heading', { name: title })).toBeVisible();
+  await atTable(p.page, title);
 }
 
 /** A WebM (EBML) or MP4 ("ftyp") file. */

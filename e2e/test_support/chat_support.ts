@@ -119,6 +119,21 @@ export async function poll(page: Page): Promise<void> {
   await quiet(page);
 }
 
+/**
+ * The game's table once it has opened; a game opened from the lobby or a notice comes with its
+ * game-info dialog, which the user closes with OK (one switched to from an invitation has none).
+ */
+export async function atTable(page: Page, title: string): Promise<void> {
+  const info = page.getByRole('dialog', { name: title });
+  const table = page.getByRole('region', { name: title, exact: true });
+  for (let t = 0; t < 5_000 && !(await info.isVisible()) && !(await table.isVisible()); t += 100) {
+    await page.clock.runFor(100);
+  }
+  if (await info.isVisible()) await info.getByRole('button', { name: 'OK' }).click();
+  await expect(info).toHaveCount(0);
+  await expect(table).toBeVisible();
+}
+
 /** A one-to-one line sent through the protocol. */
 export async function lineTo(from: Seeded, to: number, text: string): Promise<void> {
   const body = { idgame: 0, idsender: from.id, idreceiver: to, text, type: 0, base64Sound: null };

@@ -15,6 +15,7 @@ import { playerIndex } from '../page_order';
 import type { PlayScreenState } from '../play_screen_state';
 import { useTable } from '../table_context';
 import { clearsSelection, selectionReaction } from './page_reactions';
+import { PageRecordButton } from './page_record_button';
 import { cardsOf, displayCards, pageValues, type PageValues } from './page_values';
 import { PlainCardList } from './plain_card_list';
 import { statusLine } from './status_line';
@@ -122,7 +123,7 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
     return (
       <div className="page page-portrait">
         {list}
-        {/* The voice-clip button's place, 5 above the block below, once it is here. */}
+        <PageRecordButton game={game} players={table._playerList} />
         <div className="page-block">
           <div style={{ marginTop: 5 }}>
             <MultiBanner name={`bottom${game.id ?? 0}`} nonPersonalizedAds={table.settings.under13} />

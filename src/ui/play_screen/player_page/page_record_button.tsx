@@ -1,0 +1,36 @@
+import { MessengerSend } from '../../../bloc/messenger/messenger_event';
+import type { Game } from '../../../data_model/game';
+import type { Player } from '../../../data_model/player';
+import { useServices } from '../../../platform/services';
+import { useHome } from '../../home_screen/home_context';
+import { systemNotice } from '../../home_screen/messenger_listener';
+import { RecordButton } from '../record_button/record_button';
+import { showsRecordButton } from '../record_button/record_placement';
+
+/**
+ * The voice-clip button of a portrait player page, 5 below the cards, where the screen has room
+ * and the game's chat is open.
+ */
+export function PageRecordButton({ game, players }: { game: Game; players: readonly Player[] }) {
+  const { user, pool, sounds, ctx } = useHome();
+  const { windowMetrics } = useServices();
+  const gameId = game.id ?? 0;
+  if (!showsRecordButton(game, players, user.userId, windowMetrics.screenHeight(), Date.now())) return null;
+  return (
+    <div style={{ marginTop: 5 }}>
+      <RecordButton
+        key={`recordButton${gameId}`}
+        pool={pool}
+        sentSound={sounds.dingSound}
+        startSound={sounds.diceClickSound}
+        cancelSound={sounds.dohSound}
+        gameId={gameId}
+        userId={user.userId}
+        send={(message) =>
+          new Promise((resolve) => ctx.messengerBloc.add(new MessengerSend(message, resolve)))
+        }
+        notify={(text) => ctx.notificationBloc.add(systemNotice(text))}
+      />
+    </div>
+  );
+}
