@@ -47,8 +47,9 @@ test('the game chat: opened from the game notice, lines stored trimmed, names on
   // Bert answers from his phone's game chat.
   await tapPush(bert.page, { acceptGameId: String(game), userId: String(bert.id) });
   await atTable(bert.page, 'Table talk');
-  await bert.page.getByRole('button', { name: 'Game chat' }).click();
+  // Ann's unseen line opens the game chat by itself on Bert's table.
   const bertsChat = bert.page.getByRole('dialog', { name: 'Chat with all in game' });
+  for (let t = 0; t < 2_000 && !(await bertsChat.isVisible()); t += 100) await bert.page.clock.runFor(100);
   await expect(bertsChat.getByRole('log')).toContainText('hi');
   for (const text of ['good luck', 'you will need it']) {
     await bertsChat.getByLabel('Chat message').fill(text);
