@@ -57,8 +57,6 @@ test('the game chat: opened from the game notice, lines stored trimmed, names on
     await expect(bertsChat.getByRole('log')).toContainText(text);
   }
   await poll(ann.page);
-  // The poll that brings Bert's lines reopens Ann's table, which greets her with its info again.
-  await atTable(ann.page, 'Table talk');
   const lines = chat.getByRole('log');
   await expect(lines).toContainText(`${bert.name}:`);
   // The name only on the first of Bert's two lines in a row.

@@ -126,9 +126,9 @@ export async function poll(page: Page): Promise<void> {
 export async function atTable(page: Page, title: string): Promise<void> {
   const info = page.getByRole('dialog', { name: title });
   const table = page.getByRole('region', { name: title, exact: true });
-  for (let t = 0; t < 5_000 && !(await info.isVisible()) && !(await table.isVisible()); t += 100) {
-    await page.clock.runFor(100);
-  }
+  for (let t = 0; t < 5_000 && !(await table.isVisible()); t += 100) await page.clock.runFor(100);
+  // The info dialog comes on the table's first timer, which runs only once the clock moves on.
+  await page.clock.runFor(100);
   if (await info.isVisible()) await info.getByRole('button', { name: 'OK' }).click();
   await expect(info).toHaveCount(0);
   await expect(table).toBeVisible();
