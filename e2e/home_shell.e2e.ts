@@ -99,10 +99,11 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   const chat = page.getByRole('dialog', { name: 'Chat with all in game' });
   await expect(chat).toBeVisible();
   await shot(page, 'home-table-chat');
-  // The game menu comes with the first my-turn list, after the first status poll.
-  await page.clock.runFor(5_000);
+  // The game menu comes with the first my-turn list, after the first status poll and its reply.
+  const menuButton = page.getByRole('button', { name: 'Game menu' });
+  for (let t = 0; t < 10_000 && !(await menuButton.isVisible()); t += 250) await page.clock.runFor(250);
   // The chat panel lies over the body from 20 px off the edge; the button shows left of that.
-  await page.getByRole('button', { name: 'Game menu' }).click({ position: { x: 2, y: 18 } });
+  await menuButton.click({ position: { x: 2, y: 18 } });
   const ring = page.getByRole('menu', { name: 'Game menu' });
   await expect(ring).toBeVisible();
   // It counts as open once its opening has run.
