@@ -199,7 +199,8 @@ export function EditorForm(props: EditorFormProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, py: 1 }}>
+    // On a phone the rows keep clear of the game menu's button at the left edge.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pl: { xs: '44px', md: 1 }, pr: 1, py: 1 }}>
       {shown.has('title') ? (
         <TextRow
           name="Game title"
