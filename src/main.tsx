@@ -10,6 +10,7 @@ import { WebAppBuild } from './platform/app_build';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { WebBackButton } from './platform/back_button';
 import { WebConfetti } from './platform/confetti';
+import { WebShakeSensor } from './platform/shake';
 import { WebConsent } from './platform/consent';
 import { WebHaptics } from './platform/haptics';
 import { WebOrientation } from './platform/orientation';
@@ -65,6 +66,7 @@ const services: AppServices = {
   windowMetrics: new WebWindowMetrics(),
   orientation: new WebOrientation(),
   confetti: new WebConfetti(),
+  shake: new WebShakeSensor(),
 };
 
 void startApp({

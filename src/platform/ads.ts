@@ -17,8 +17,22 @@ export interface BannerAd {
   release(): void;
 }
 
+/** A full-screen ad, loaded and ready to show once. */
+export interface InterstitialAd {
+  /** Shows it; resolves once it is closed, rejects when it could not be shown. */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface InterstitialRequest {
+  readonly adUnitId: string;
+  readonly nonPersonalizedAds: boolean;
+}
+
 export interface Ads {
   createBanner(request: BannerRequest): BannerAd;
+  /** Loads one full-screen ad (shown without the system bars); rejects when none is loaded. */
+  loadInterstitial(request: InterstitialRequest): Promise<InterstitialAd>;
 }
 
 class NoNetworkBanner implements BannerAd {
@@ -32,6 +46,9 @@ export class WebAds implements Ads {
   createBanner(): BannerAd {
     return new NoNetworkBanner();
   }
+  async loadInterstitial(): Promise<InterstitialAd> {
+    throw new Error('not loaded');
+  }
 }
 
 /** One banner the fake made, with what happened to it. */
@@ -44,6 +61,24 @@ export interface FakeBanner extends BannerAd {
 export class FakeAds implements Ads {
   readonly banners: FakeBanner[] = [];
   fail = false;
+  readonly interstitialRequests: InterstitialRequest[] = [];
+  /** Loads of full-screen ads fail while set. */
+  failInterstitial = false;
+  shown = 0;
+  disposed = 0;
+
+  async loadInterstitial(request: InterstitialRequest): Promise<InterstitialAd> {
+    this.interstitialRequests.push(request);
+    if (this.failInterstitial) throw new Error('not loaded');
+    return {
+      show: async () => {
+        this.shown += 1;
+      },
+      dispose: () => {
+        this.disposed += 1;
+      },
+    };
+  }
 
   createBanner(request: BannerRequest): BannerAd {
     const fail = this.fail;

@@ -13,6 +13,7 @@ import { FakeHaptics, type Haptics } from './haptics';
 import type { HostedAuth, HostedUser } from './hosted_auth';
 import { FakeOrientation, type Orientation } from './orientation';
 import { FakePushNotifications, type PushNotifications } from './push_notifications';
+import { FakeShakeSensor, type ShakeSensor } from './shake';
 import { FakeSoundPool, type SoundPool } from './sound_pool';
 import { FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { FakeVoiceRecorder, type VoiceRecorder } from './voice_recorder';
@@ -42,6 +43,7 @@ export interface AppServices {
   /** How the device is held. */
   readonly orientation: Orientation;
   readonly confetti: Confetti;
+  readonly shake: ShakeSensor;
 }
 
 /**
@@ -119,6 +121,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     windowMetrics: new FakeWindowMetrics(),
     orientation: new FakeOrientation(),
     confetti: new FakeConfetti(),
+    shake: new FakeShakeSensor(),
     ...overrides,
   };
 }

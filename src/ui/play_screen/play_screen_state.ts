@@ -34,7 +34,7 @@ export interface TableHome {
   homeSounds(): HomeSoundIds;
   readonly pool: SoundPool;
   readonly containers: HomeContainers;
-  readonly services: Pick<AppServices, 'wakeLock' | 'haptics' | 'confetti' | 'orientation'>;
+  readonly services: Pick<AppServices, 'wakeLock' | 'haptics' | 'confetti' | 'orientation' | 'shake' | 'ads'>;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -82,6 +82,8 @@ export class PlayScreenState {
   shakePending = false;
   shakeCooldown: Timer | null = null;
   shakeDetector: { stop(): void } | null = null;
+  /** A save is on its way: further taps on "Save score" send nothing until its answer. */
+  saveInFlight = false;
   readonly animations = new TableAnimations();
   readonly confetti: TableConfetti;
   /** Made on the first loaded state, opening on the first page. */

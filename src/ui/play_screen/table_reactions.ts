@@ -53,11 +53,13 @@ export function reactToPlayState(
   }
   if (state instanceof PlayFinishedWorking) return work.end(ui);
   if (state instanceof PlayNetworkError) {
+    table.saveInFlight = false;
     work.end(ui);
     ui.errorHandler(state.text);
     return;
   }
   if (!(state instanceof PlayLoaded)) return;
+  if (!state.fromUpdate) table.saveInFlight = false;
   work.end(ui);
   if (!state.results) return;
   const game = table._game;

@@ -9,9 +9,11 @@ import { Player } from '../../data_model/player';
 import type { ScoreCardData } from '../../data_model/score_card_data';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
+import { FakeAds } from '../../platform/ads';
 import { FakeConfetti } from '../../platform/confetti';
 import { FakeHaptics } from '../../platform/haptics';
 import { FakeOrientation } from '../../platform/orientation';
+import { FakeShakeSensor } from '../../platform/shake';
 import { FakeSoundPool } from '../../platform/sound_pool';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import type { HomeContainers } from '../home_screen/home_context';
@@ -46,6 +48,8 @@ export function tableFixture(setUp: TableSetUp = {}) {
   const haptics = new FakeHaptics();
   const wakeLock = new FakeWakeLock();
   const confetti = new FakeConfetti();
+  const shake = new FakeShakeSensor();
+  const ads = new FakeAds();
   const settings = Object.assign(
     Settings.fromJson({ inviteAcceptLevel: '0' }, defaultLocalSettings()),
     setUp.settings,
@@ -68,6 +72,7 @@ export function tableFixture(setUp: TableSetUp = {}) {
     gameBloc: { add: (e: unknown) => added.push(e) },
     messengerBloc: { add: (e: unknown) => added.push(e), messages: [] },
     notificationBloc: { add: (e: unknown) => added.push(e) },
+    myTurnBloc: { add: (e: unknown) => added.push(e), myTurnList: [] },
   } as unknown as HomeContainers;
   const table = new PlayScreenState(
     { game, user, players: list, quickEntry: setUp.quickEntry ?? false },
@@ -82,13 +87,13 @@ export function tableFixture(setUp: TableSetUp = {}) {
       }),
       pool,
       containers,
-      services: { wakeLock, haptics, confetti, orientation: new FakeOrientation() },
+      services: { wakeLock, haptics, confetti, orientation: new FakeOrientation(), shake, ads },
     },
   );
   const bloc = new RecordingPlayBloc(table._game, table._playerList, user);
   table.playBloc = bloc;
   table.confetti.attach(confetti.attach());
-  return { table, pool, haptics, wakeLock, confetti, settings, bloc, added, user, input: game };
+  return { table, pool, haptics, wakeLock, confetti, shake, ads, settings, bloc, added, user, input: game };
 }
 
 export function loaded(

@@ -1,0 +1,113 @@
+// What the user's own dice row asks of the table: a roll by tap or by shake, the arming of the
+// shake detector, and the save with its switch to the next game.
+import { homeValues } from '../../../app_values';
+import { PlayDiceRoll, PlayScoring } from '../../../bloc/frumo_play/frumo_play_event';
+import { GameCancel } from '../../../bloc/game/game_event';
+import { MessengerCollapseEvent } from '../../../bloc/messenger/messenger_event';
+import type { Dice } from '../../../data_model/dice';
+import { diceCount } from '../player_page/page_values';
+import type { PlayScreenState } from '../play_screen_state';
+import { allHeld, isLastRound, switchTarget } from './dice_row_rules';
+
+/** The free dice leave the row and the roll goes to the play container. */
+function sendRoll(table: PlayScreenState, own: Dice): void {
+  const n = diceCount(table._game);
+  for (let i = 0; i < n; i++) if (!table.heldDice[i]) table.animations.own[i]?.reverse();
+  table.playBloc?.add(new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows));
+}
+
+/** A tap on "Roll dice": ignored while the double-roll guard runs or when every die is held. */
+export function rollByTap(table: PlayScreenState, own: Dice): void {
+  if (table.rollInFlight || table.isClosed) return;
+  if (allHeld(table.heldDice, diceCount(table._game))) return;
+  table.rollInFlight = true;
+  sendRoll(table, own);
+  setTimeout(() => {
+    table.rollInFlight = false;
+  }, table.settings.doubleRollAvoidDelayMs);
+  table.haptic();
+  table.playSound(table.sounds.diceSound);
+}
+
+/** The shake detector's callback: no roll in the background or within the cool-down. */
+export function shakeIdentified(table: PlayScreenState, own: () => Dice): void {
+  if (homeValues.appPaused || table.shakePending || table.isClosed) return;
+  table.shakePending = true;
+  table.shakeDetector?.stop();
+  table.shakeDetector = null;
+  if (allHeld(table.heldDice, diceCount(table._game))) return;
+  sendRoll(table, own());
+  table.playSound(table.sounds.diceSound);
+}
+
+/**
+ * Arms shake-to-roll for the user's own row while it offers a roll; any other row only stops it.
+ * An earlier shake's cool-down starts here, so the next shake counts only after it.
+ */
+export function armShake(table: PlayScreenState, ownRollOffered: boolean, own: () => Dice): void {
+  table.shakeDetector?.stop();
+  table.shakeDetector = null;
+  const settings = table.settings;
+  if (!settings.shakeToRoll || !ownRollOffered || table.isClosed) return;
+  if (table.shakePending && table.shakeCooldown === null) {
+    table.shakeCooldown = setTimeout(() => {
+      table.shakePending = false;
+      table.shakeCooldown = null;
+    }, settings.shakeDelayBeforeNextShakeMs);
+  }
+  table.shakeDetector = table.home.services.shake.start(
+    {
+      gravity: settings.shakeToRollGravity,
+      spacingMs: settings.shakeToRollSpacingMs,
+      countResetMs: settings.shakeToRollCountResetMs,
+      numShakes: settings.shakeToRollNumShakes,
+    },
+    () => shakeIdentified(table, own),
+  );
+}
+
+/** Stops the detector this row armed, when it is still the armed one. */
+export function disarmShake(table: PlayScreenState): void {
+  table.shakeDetector?.stop();
+  table.shakeDetector = null;
+}
+
+const DING_GAP_MS = 100;
+
+/** A tap on "Save score": one save at a time; with automatic switching it names the next game. */
+export function saveSelected(table: PlayScreenState, own: Dice): void {
+  const selection = table.currentSelection;
+  if (table.saveInFlight || table.isClosed || selection.cardNumber === null) return;
+  table.saveInFlight = true;
+  const game = table._game;
+  const settings = table.settings;
+  if (game.dice4 && settings.wakeLockOnPhysicalDice) void table.home.services.wakeLock.enable();
+  const nextGameId = settings.autoSwitch
+    ? switchTarget(table.home.containers.myTurnBloc.myTurnList, game, table._playerList.length)
+    : 0;
+  table.playBloc?.add(
+    new PlayScoring(
+      selection.cardNumber,
+      selection.value ?? 0,
+      selection.field ?? '',
+      table.cards,
+      own,
+      table.diceRows,
+      isLastRound(own, game),
+      nextGameId > 0,
+      { gameBloc: table.home.containers.gameBloc },
+      nextGameId,
+    ),
+  );
+  table.haptic();
+  table.playSound(table.diceClickSound);
+  if (nextGameId > 0) {
+    for (let i = 0; i < 3; i++) setTimeout(() => table.playSound(table.dingSound), i * DING_GAP_MS);
+  }
+}
+
+/** A tap on "Game over": the chat panel closes and the lobby comes back. */
+export function leaveFinishedGame(table: PlayScreenState): void {
+  table.home.containers.messengerBloc.add(new MessengerCollapseEvent());
+  table.home.containers.gameBloc.add(new GameCancel());
+}
