@@ -81,7 +81,7 @@ test("another player's roll and write come with the poll; the page then turns to
 
   await save(game, cid.id, 'fire2', 0);
   await advance(page, 2_000);
-  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('0');
+  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('X');
   await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveAttribute('data-last', 'true');
   await advance(page, 3_000);
   await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
@@ -98,7 +98,7 @@ test("another player's roll and write come with the poll; the page then turns to
   await roll(game, bob.id, [2, 3, 4, 5, 6]);
   await save(game, bob.id, 'fire2', 0);
   await advance(page, 2_000);
-  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('0');
+  await expect(currentPage(page).locator('[data-field="fire2"]')).toHaveText('X');
   await swipe(page, page.getByTestId('player-pager'), -200);
   await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
   await advance(page, 5_000);

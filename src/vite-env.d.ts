@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_APPLICATION_ID?: string;
   /** The association and support contact's e-mail address. */
   readonly VITE_CONTACT_EMAIL?: string;
+  /** The full-screen ad unit shown after a game's results. */
+  readonly VITE_INTERSTITIAL_AD_UNIT?: string;
 }

@@ -171,12 +171,20 @@ export async function openGame(page: Page, title: string, info = true): Promise<
   await closeInfo(page);
 }
 
-/** Closes the game-info dialog a table opens with, once it is there. */
-export async function closeInfo(page: Page): Promise<void> {
+/**
+ * Closes the game-info dialog a table opens with, once it is there, and the score-card tour that
+ * a newcomer's single-card game starts then.
+ */
+export async function closeInfo(page: Page, tour: 'dismiss' | 'keep' = 'dismiss'): Promise<void> {
   const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
   await showing(page, ok);
   await ok.click();
   await advance(page, 300);
+  const dismiss = page.getByRole('dialog', { name: 'Tour' }).getByRole('button', { name: 'Dismiss' });
+  if (tour === 'dismiss' && (await dismiss.isVisible())) {
+    await dismiss.click();
+    await advance(page, 100);
+  }
 }
 
 /** Logged dice reads of one player since `since`. */

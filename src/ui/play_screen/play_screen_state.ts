@@ -16,6 +16,8 @@ import { playerIndex } from './page_order';
 import type { PageController } from './pager/page_controller';
 import { TableAnimations } from './table_animations';
 import { TableConfetti } from './table_confetti';
+import { InterstitialSlot } from './results/interstitial';
+import { CardTour } from './scorecard/card_tour';
 import { noPageSeen, playersChanged, type LastPage } from './table_rules';
 import { noTableSounds, tableSoundFiles, type TableSoundIds } from './table_sounds';
 
@@ -86,6 +88,9 @@ export class PlayScreenState {
   saveInFlight = false;
   readonly animations = new TableAnimations();
   readonly confetti: TableConfetti;
+  /** The full-screen ad after the results. */
+  readonly interstitial: InterstitialSlot;
+  readonly tour = new CardTour();
   /** Made on the first loaded state, opening on the first page. */
   pageController: PageController | null = null;
   /** The players as the home screen last handed them, to tell new inputs by. */
@@ -104,6 +109,7 @@ export class PlayScreenState {
     this._quickEntry = inputs.quickEntry;
     this.pool = home.pool;
     this.confetti = new TableConfetti(() => home.settings().confettiDuration);
+    this.interstitial = new InterstitialSlot(home.services.ads, () => home.settings().under13);
   }
 
   get settings(): Settings {
@@ -129,6 +135,7 @@ export class PlayScreenState {
     if (this.#open || this.#closed) return;
     this.#open = true;
     this.animations.start();
+    this.interstitial.load();
     void loadSoundSet(
       this.pool,
       tableSoundFiles,
@@ -152,6 +159,7 @@ export class PlayScreenState {
     this.pageController?.release();
     this.confetti.release();
     this.shakeDetector?.stop();
+    this.interstitial.close();
     this.playBloc?.close();
     // The pool outlives the table: its decoded sounds would pile up with every table opened.
     for (const id of Object.values(this.sounds)) if (id !== -1) this.pool.unload(id);

@@ -88,7 +88,7 @@ export function TitleBar() {
           <Chat sx={icon} />
         </Action>
       ) : null}
-      <Action label="Tour" onClick={() => startTour(home)}>
+      <Action label="Tour" onClick={() => startTour(table)}>
         <InfoOutlined sx={icon} />
       </Action>
     </Box>

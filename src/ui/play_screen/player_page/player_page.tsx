@@ -10,14 +10,18 @@ import { FitLine } from '../../fit_line';
 import { FitGroup } from '../../fit_text';
 import { MultiBanner } from '../../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
-import { PlainDiceRow } from '../dice/plain_dice_row';
+import { OtherDiceRow, OwnDiceRow } from '../dice/dice_row';
+import { dieSide } from '../dice/dice_row_rules';
 import { playerIndex } from '../page_order';
 import type { PlayScreenState } from '../play_screen_state';
 import { useTable } from '../table_context';
 import { clearsSelection, selectionReaction } from './page_reactions';
 import { PageRecordButton } from './page_record_button';
 import { cardsOf, displayCards, pageValues, type PageValues } from './page_values';
-import { PlainCardList } from './plain_card_list';
+import { ScoreCardBox } from '../scorecard/score_card_box';
+import { selectScore } from '../scorecard/value_entry';
+import { useTourStep } from '../scorecard/tour_bubble';
+import { useHome } from '../../home_screen/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 
@@ -69,14 +73,10 @@ interface PageProps {
   readonly redraws: number;
 }
 
-/** The die side of a row (or, on its side, a column) of n dice and a button in the room given. */
-function dieSide(room: number, across: number, n: number, gap: number): number {
-  const side = Math.min(Math.max(room - gap * (n + 1), 0), 550) / (n + 1);
-  return Math.max(10, Math.min(side, 0.15 * across));
-}
-
 function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
   const selections = useBloc(ScoreCardBloc);
+  const home = useHome();
+  const tourStep = useTourStep(table.tour);
   const { haptics } = useServices();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const width = useViewportWidth();
@@ -116,8 +116,27 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
   }, [redraws, current]);
 
   const cards = displayCards(cardsOf(table.cards, player), game, values.row);
-  const list = <PlainCardList cards={cards} last={values.row.lastUsedWhere} />;
+  const list = (
+    <ScoreCardBox
+      game={game}
+      cards={cards}
+      playerId={player.id}
+      startSequence={player.startSequence}
+      possible={values.possibleScores}
+      isMine={own}
+      selection={own ? table.currentSelection : ScoreCardSelected.none}
+      lastUsedWhere={values.row.lastUsedWhere}
+      round={values.row.rund}
+      forcedOut={values.forcedOut}
+      openJackpotRows={values.openJackpotRows}
+      onSelect={(event) => selections.add(event)}
+      askValue={(field, open) => selectScore(home, field, open)}
+      tourStep={own ? tourStep : null}
+      tour={table.tour}
+    />
+  );
   const n = values.values.length;
+  const DiceRow = own ? OwnDiceRow : OtherDiceRow;
   if (!horizontal) {
     const size = dieSide(Math.min(width, 800) - 20, height, n, 3);
     return (
@@ -129,13 +148,14 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
             <MultiBanner name={`bottom${game.id ?? 0}`} nonPersonalizedAds={table.settings.under13} />
           </div>
           <div style={{ marginTop: 10 }}>
-            <PlainDiceRow
+            <DiceRow
               player={player}
               row={values.row}
-              own={own}
               size={size}
               vertical={false}
+              current={current}
               selections={selections}
+              leftHandedVertical={table.settings.leftHanded}
             />
           </div>
           <StatusLine table={table} values={values} player={player} />
@@ -160,7 +180,14 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
         paddingRight: held === 'landscapeRight' ? 10 : 0,
       }}
     >
-      <PlainDiceRow player={player} row={values.row} own={own} size={size} vertical selections={selections} />
+      <DiceRow
+        player={player}
+        row={values.row}
+        size={size}
+        vertical
+        current={current}
+        selections={selections}
+      />
     </div>
   );
   const leftHanded = table.settings.leftHanded;
