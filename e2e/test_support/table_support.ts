@@ -104,6 +104,8 @@ export async function phone(
   browser: Browser,
   user: Seat,
   viewport = { width: 360, height: 780 },
+  /** Device settings of the user (shake to roll, automatic switching, ...), as the settings dialog stores them. */
+  local: Record<string, boolean | number> = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport,
@@ -111,9 +113,15 @@ export async function phone(
     hasTouch: true,
     deviceScaleFactor: 2,
   });
-  await context.addInitScript(() => {
-    window.__frumoConfettiSink = [];
-  });
+  await context.addInitScript(
+    ({ id, local }) => {
+      window.__frumoConfettiSink = [];
+      for (const [key, value] of Object.entries(local)) {
+        localStorage.setItem(`frumo.${key}${id}`, JSON.stringify(value));
+      }
+    },
+    { id: user.id, local },
+  );
   const page = await context.newPage();
   watchRequests(page);
   await page.clock.install();

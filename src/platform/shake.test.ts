@@ -39,22 +39,24 @@ describe('the shake counter', () => {
 });
 
 describe('the browser’s sensor', () => {
-  const motion = (x: number, timeStamp: number) => {
+  const motion = (x: number, interval: number) => {
     const event = new Event('devicemotion') as Event & { accelerationIncludingGravity: unknown };
     Object.defineProperty(event, 'accelerationIncludingGravity', { value: { x, y: 0, z: 9.8 } });
-    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    Object.defineProperty(event, 'interval', { value: interval });
     return event;
   };
 
-  it('counts device-motion readings while started, and none after stop', () => {
+  it('counts device-motion readings by the sensor’s own interval while started, and none after stop', () => {
     let n = 0;
     const detector = new WebShakeSensor(window).start({ ...options, numShakes: 2 }, () => n++);
-    window.dispatchEvent(motion(15, 1000));
-    window.dispatchEvent(motion(15, 1200));
+    // 16-ms readings: the strong ones 48 ms apart are too close, 112 ms apart count.
+    for (const x of [15, 0, 0, 15]) window.dispatchEvent(motion(x, 16));
+    expect(n).toBe(0);
+    for (let i = 0; i < 6; i++) window.dispatchEvent(motion(0, 16));
+    window.dispatchEvent(motion(15, 16));
     expect(n).toBe(1);
     detector.stop();
-    window.dispatchEvent(motion(15, 1400));
-    window.dispatchEvent(motion(15, 1600));
+    for (let i = 0; i < 20; i++) window.dispatchEvent(motion(15, 16));
     expect(n).toBe(1);
   });
 

@@ -67,11 +67,14 @@ export class WebShakeSensor implements ShakeSensor {
     const win = this.win;
     if (!win) return { stop: () => undefined };
     const counter = new ShakeCounter(options, onShake);
+    // The sensor's own time: one sampling interval per reading. Readings come at that pace
+    // whatever the page's clocks say (they may be held, as under a test's clock).
+    let t = 0;
     const listener = (event: DeviceMotionEvent) => {
+      t = event.interval > 0 ? t + event.interval : event.timeStamp;
       const a = event.accelerationIncludingGravity;
       if (!a || a.x == null || a.y == null || a.z == null) return;
-      // The event's own time: it keeps running while the page's timers are held.
-      counter.feed({ x: a.x, y: a.y, z: a.z, t: event.timeStamp });
+      counter.feed({ x: a.x, y: a.y, z: a.z, t });
     };
     win.addEventListener('devicemotion', listener);
     return { stop: () => win.removeEventListener('devicemotion', listener) };

@@ -125,7 +125,8 @@ export const PlayerPager = memo(function PlayerPager({
         position: 'relative',
         flex: 1,
         minHeight: 0,
-        overflow: 'hidden',
+        // Clipped, not hidden: a focused or clicked control can never scroll the neighbour pages in.
+        overflow: 'clip',
         // Every scrolling part of a page too, or the browser takes a sideways move as its own pan.
         touchAction: 'pan-y',
         '& *': { touchAction: 'pan-y' },
