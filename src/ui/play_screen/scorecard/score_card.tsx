@@ -165,7 +165,7 @@ export const ScoreCard = memo(function ScoreCard(props: ScoreCardProps) {
       data-card={cardNumber}
       style={{ fontSize: txtSize }}
     >
-      <div className="sc-row">
+      <div className="sc-row sc-header">
         {head(caption, 'sc-caption', 'rolldice')}
         {columns.map((c) => (
           <div key={c} className="sc-cell sc-head" />
