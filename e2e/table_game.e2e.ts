@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, testDoor } from './fixtures';
+import { expect, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './home_support';
 import {
   advance,
