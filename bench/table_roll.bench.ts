@@ -34,7 +34,9 @@ async function rollOnce(page: Page): Promise<Roll> {
       const tapped = event.timeStamp;
       // Moving once the dice's animations are ready: started and in step with the frames drawn.
       const look = () => {
-        const moving = document.getAnimations().filter((a) => a.playState === 'running');
+        const moving = document.getAnimations().filter(
+          (a) => a.playState === 'running' && a.effect?.target?.closest('[data-testid="dice-row"]'),
+        );
         if (moving.length === 0) return void setTimeout(look, 0);
         void Promise.all(moving.map((a) => a.ready)).then(() => {
           roll.start = performance.now() - tapped;

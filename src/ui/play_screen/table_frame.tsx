@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useServices } from '../../platform/services';
 import { StandardBanner } from '../banner';
 import { MultiBanner } from '../multi_banner';
@@ -68,7 +68,7 @@ function ConfettiLayer() {
  * The started table: the pager column with its banner, title bar and pages, banners at the sides
  * of a landscape table, and the confetti over everything.
  */
-export function TableFrame({ redraws, loaded }: { redraws: number; loaded: boolean }) {
+export const TableFrame = memo(function TableFrame({ redraws, loaded }: { redraws: number; loaded: boolean }) {
   const table = useTable();
   const width = useViewportWidth();
   const height = useViewportHeight();
@@ -134,4 +134,4 @@ export function TableFrame({ redraws, loaded }: { redraws: number; loaded: boole
       <ConfettiLayer />
     </Box>
   );
-}
+});
