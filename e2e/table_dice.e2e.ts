@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './home_support';
 import {
+  actionButton,
   advance,
   currentPage,
+  field,
   openGame,
   phone,
   quiet,
@@ -11,11 +13,9 @@ import {
   runningGame,
   seat,
   still,
+  yourDice,
 } from './test_support/table_support';
 
-const yourDice = (page: Page) => currentPage(page).getByRole('group', { name: 'Your dice' });
-const actionButton = (page: Page) => yourDice(page).getByTestId('action-button');
-const field = (page: Page, key: string) => currentPage(page).locator(`[data-field="${key}"]`);
 const rowScore = (page: Page, row: string) => currentPage(page).locator(`[data-row="${row}"] .sc-score`);
 
 /** The rolls the app sent since `since`, with their bodies. */

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './home_support';
 import {
+  actionButton,
   advance,
   advanceUntil,
   closeInfo,
   currentPage,
+  field,
   openGame,
   phone,
   quiet,
@@ -16,9 +18,6 @@ import {
   still,
 } from './test_support/table_support';
 
-const yourDice = (page: Page) => currentPage(page).getByRole('group', { name: 'Your dice' });
-const actionButton = (page: Page) => yourDice(page).getByTestId('action-button');
-const field = (page: Page, key: string) => currentPage(page).locator(`[data-field="${key}"]`);
 const dialogLines = (page: Page) =>
   page
     .getByRole('dialog')

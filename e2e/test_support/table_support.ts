@@ -238,6 +238,11 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
 
 /** The page on screen, and what it shows. */
 export const currentPage = (page: Page) => page.locator('[data-testid="player-page"][data-current]');
+export const yourDice = (page: Page) => currentPage(page).getByRole('group', { name: 'Your dice' });
+/** Roll, save, or leave the finished game. */
+export const actionButton = (page: Page) => yourDice(page).getByTestId('action-button');
+/** A field of the shown player's cards by its key, such as "fire2". */
+export const field = (page: Page, key: string) => currentPage(page).locator(`[data-field="${key}"]`);
 
 /** A screenshot once the moving parts have come to rest. */
 export async function still(page: Page, name: string): Promise<void> {

@@ -68,7 +68,13 @@ function ConfettiLayer() {
  * The started table: the pager column with its banner, title bar and pages, banners at the sides
  * of a landscape table, and the confetti over everything.
  */
-export const TableFrame = memo(function TableFrame({ redraws, loaded }: { redraws: number; loaded: boolean }) {
+export const TableFrame = memo(function TableFrame({
+  redraws,
+  loaded,
+}: {
+  redraws: number;
+  loaded: boolean;
+}) {
   const table = useTable();
   const width = useViewportWidth();
   const height = useViewportHeight();

@@ -191,18 +191,6 @@ export function tapAnswer(
 }
 
 /** The steps of the card's guided tour, in the order they run. */
-export const tourOrder = [
-  'rolldice',
-  'fire',
-  'fem',
-  'seks',
-  'straight',
-  'full',
-  'choice',
-  'frumo',
-  'score',
-  'jackpot',
-  'point',
-] as const;
+export const tourOrder = ['rolldice', ...scoreCardRowKeys.slice(0, 8), 'jackpot', 'point'] as const;
 
 export type TourStep = (typeof tourOrder)[number];
