@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTurnGameFinished } from '../../bloc/my_turn/my_turn_event';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -8,10 +11,19 @@ import { CardTour } from './scorecard/card_tour';
 
 function fixture(setUp: TableSetUp = {}) {
   const f = tableFixture(setUp);
-  const opened: (() => void)[] = [];
+  /** Each open dialog's way to close: by OK, or by the back key. */
+  const opened: { ok(): void; back(): void }[] = [];
   const home = {
     ctx: f.table.home.containers,
-    showDialog: () => new Promise<void>((resolve) => opened.push(resolve)),
+    showDialog: (content: (close: () => void) => ReactNode) =>
+      new Promise<void>((resolve) => {
+        const close = () => {
+          cleanup();
+          resolve();
+        };
+        render(<>{content(close)}</>);
+        opened.push({ ok: () => fireEvent.click(screen.getByRole('button', { name: 'OK' })), back: close });
+      }),
   } as unknown as Pick<HomeApi, 'showDialog' | 'ctx'>;
   const tour = new CardTour(() => new MemoryPreferences());
   Object.defineProperty(f.table, 'tour', { value: tour });
@@ -19,7 +31,10 @@ function fixture(setUp: TableSetUp = {}) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the game-info and results dialog', () => {
   it('opens once for two requests in a row, and again after OK', async () => {
@@ -29,7 +44,7 @@ describe('the game-info and results dialog', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toHaveLength(1);
     expect(table.popupOpen).toBe(true);
-    opened[0]!();
+    opened[0]!.ok();
     await vi.advanceTimersByTimeAsync(0);
     expect(table.popupOpen).toBe(false);
     popUp(table, home);
@@ -49,7 +64,7 @@ describe('the game-info and results dialog', () => {
     });
     popUp(table, home);
     await vi.advanceTimersByTimeAsync(0);
-    opened[0]!();
+    opened[0]!.ok();
     await vi.advanceTimersByTimeAsync(0);
     expect(tour.step).toBe(toured ? 'rolldice' : null);
   });
@@ -65,8 +80,26 @@ describe('the game-info and results dialog', () => {
     popUp(table, home);
     expect(added).toContainEqual(new MyTurnGameFinished(40));
     await vi.advanceTimersByTimeAsync(0);
-    opened[0]!();
+    opened[0]!.ok();
     await vi.advanceTimersByTimeAsync(0);
     expect(ads.shown).toBe(shown);
+  });
+
+  it('closed by the back key, lets the poll go on but starts no tour and shows no ad', async () => {
+    const { table, home, opened, tour, ads } = fixture({ game: { numberOfScoreCards: 1 } });
+    table.open();
+    await vi.advanceTimersByTimeAsync(0);
+    popUp(table, home);
+    await vi.advanceTimersByTimeAsync(0);
+    opened[0]!.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(table.popupOpen).toBe(false);
+    expect(tour.step).toBeNull();
+    table._game.status = 2;
+    popUp(table, home);
+    await vi.advanceTimersByTimeAsync(0);
+    opened[1]!.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ads.shown).toBe(0);
   });
 });

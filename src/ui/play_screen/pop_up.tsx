@@ -70,6 +70,8 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' |
     table.popupOpen = true;
     const lines = infoLines(game, players);
     const title = `${game.zodovedur ? 'ZODOVEDUR/CW\r\n' : ''}${game.title}`;
+    // Only OK goes on to the tour or the ad; the back key just closes the dialog.
+    let ok = false;
     void home
       .showDialog(
         (close) => (
@@ -83,7 +85,14 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' |
               ))}
             </DialogContent>
             <DialogActions>
-              <Button onClick={close}>OK</Button>
+              <Button
+                onClick={() => {
+                  ok = true;
+                  close();
+                }}
+              >
+                OK
+              </Button>
             </DialogActions>
           </>
         ),
@@ -91,7 +100,7 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' |
       )
       .then(() => {
         table.popupOpen = false;
-        if (table.isClosed) return;
+        if (table.isClosed || !ok) return;
         if (game.status === 1 && game.numberOfScoreCards === 1 && !table.settings.idQLT) startTour(table);
         if (game.status === 2) table.interstitial.show();
       });
