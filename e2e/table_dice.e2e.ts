@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './home_support';
+import { seriousViolations } from './test_support/page_checks';
 import {
   actionButton,
   advance,
@@ -106,6 +107,7 @@ test('a field takes the dice, its row and the score follow; a second tap clears 
   await expect(rowScore(page, 'score')).toHaveText('12');
   await expect(actionButton(page)).toHaveAccessibleName('Save score');
   await still(page, 'card-fire2-selected');
+  expect(await seriousViolations(page, true)).toEqual([]);
 
   await field(page, 'fire2').click();
   await expect(field(page, 'fire2')).toHaveText('');

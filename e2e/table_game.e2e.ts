@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './home_support';
+import { seriousViolations } from './test_support/page_checks';
 import {
   actionButton,
   advance,
@@ -144,6 +145,7 @@ test('the game-info dialog of a three-player game lists the set-up, the referenc
     ...[ann, bob, cid].map((p) => p.name.toUpperCase()),
   ]);
   await still(page, 'info-three-players');
+  expect(await seriousViolations(page, true)).toEqual([]);
   // The poll rests while it is open.
   const since = await lastSeq();
   await advance(page, 4_000);
@@ -167,6 +169,7 @@ test('a game with real dice: no roll, the value from the list is saved, a full r
   const select = page.getByRole('dialog', { name: 'Select score' });
   await expect(select.getByRole('button')).toHaveText(['X', '4', '8', '12', '16', '20']);
   await still(page, 'select-score-fire1');
+  expect(await seriousViolations(page, true)).toEqual([]);
   await select.getByRole('button', { name: '12' }).click();
   await expect(select).toBeHidden();
   await expect(field(page, 'fire1')).toHaveText('12');

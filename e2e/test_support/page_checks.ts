@@ -1,10 +1,16 @@
 // Checks of what a page shows, as a careful reviewer of a phone screen would make them.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { pauseClock } from '../home_support';
 
-/** The accessibility rules broken with a serious or critical impact, as "rule: target" lines. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * The accessibility rules broken with a serious or critical impact, as "rule: target" lines. A page
+ * whose clock a test holds gets it running for the check (axe waits on timers), and held again.
+ */
+export async function seriousViolations(page: Page, heldClock = false): Promise<string[]> {
+  if (heldClock) await page.clock.resume();
   const { violations } = await new AxeBuilder({ page }).analyze();
+  if (heldClock) await pauseClock(page);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
