@@ -23,6 +23,7 @@ import {
   quarterTurns,
 } from './dice_row_rules';
 import { useDieMotion } from './die_motion';
+import '../player_page/player_page.css';
 
 const scaleIn: DieMotion = { kind: 'scale' };
 const blankFace = dieFaceUrl(0);
@@ -41,7 +42,7 @@ function MovingDie({
 }) {
   const ref = useDieMotion<HTMLDivElement>(controller, motion);
   return (
-    <div ref={ref} style={{ flex: 'none', display: 'flex', opacity: faded ? 0.4 : 1 }}>
+    <div ref={ref} className="moving-die" style={faded ? { opacity: 0.4 } : undefined}>
       {children}
     </div>
   );
@@ -189,7 +190,7 @@ export function OwnDiceRow({
             selections.add(new SCDiceSelectEvent(table.currentSelection, i));
             table.haptic();
           }}
-          style={{ padding: 0, border: 0, background: 'none', borderRadius: 10, touchAction: 'manipulation' }}
+          className="die-button"
         >
           <DiceWidget skin={skin} face={face} size={size} selected={framed} quarterTurns={turns[i]} />
         </button>
