@@ -90,8 +90,9 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await page.getByRole('button', { name: 'Refresh game list' }).click();
   await page.getByRole('button', { name: 'Open Back with Bo' }).first().click();
   await page.clock.runFor(1_000);
-  // The table opens with the game's info.
+  // The table opens with the game's info, and after it a newcomer's tour of the card.
   await page.getByRole('dialog', { name: 'Back with Bo' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'Tour' }).getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const table = page.getByRole('region', { name: 'Back with Bo', exact: true });
   await expect(table).toBeVisible();
