@@ -1,10 +1,11 @@
 // Helpers of the chat, notice and voice-clip browser tests: players in browser contexts of their
 // own, their sessions for acting through the protocol, touch gestures and the sound pool's sink.
-import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Seeded } from '../../local_server/test_support/harness';
 import type { PlayedSound } from '../../src/platform/sound_pool';
 import { expect, testDoor } from '../fixtures';
 import { asPlayer, pauseClock, setHidden, signInAsGuest, signInWithGoogle } from '../home_support';
+import { quiet, requestsOf, watchRequests } from './requests_in_flight';
 import { seriousViolations } from './page_checks';
 
 export interface Phone {
@@ -57,40 +58,6 @@ export async function phone(
 export const notices = (page: Page): Locator =>
   page.getByRole('list', { name: 'Notices' }).getByRole('listitem');
 
-const inFlight = new WeakMap<Page, { count: number; polls: number }>();
-
-/** Counts the page's requests to the game server that have not come back yet, and its status polls. */
-function watchRequests(page: Page): void {
-  const state = { count: 0, polls: 0 };
-  inFlight.set(page, state);
-  const server = (r: Request) => new URL(r.url()).pathname.startsWith('/frumo/');
-  page.on('request', (r) => {
-    if (!server(r)) return;
-    state.count += 1;
-    if (r.url().includes('/frumo/playerTurnStatus')) state.polls += 1;
-  });
-  const done = (r: Request) => {
-    if (server(r)) state.count -= 1;
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-}
-
-/** Waits until every request the page sent to the game server has come back, and no new one follows. */
-export async function quiet(page: Page): Promise<void> {
-  const state = inFlight.get(page)!;
-  let calm = 0;
-  await expect
-    .poll(
-      () => {
-        calm = state.count === 0 ? calm + 1 : 0;
-        return calm;
-      },
-      { intervals: [50] },
-    )
-    .toBeGreaterThanOrEqual(3);
-}
-
 /**
  * Runs the clock on in steps short enough for any request to come back before its time-out, and
  * lets each step's requests come back before the next.
@@ -108,7 +75,7 @@ export async function runQuietly(page: Page, ms: number): Promise<void> {
  * waits would run out its time-out.
  */
 export async function poll(page: Page): Promise<void> {
-  const state = inFlight.get(page)!;
+  const state = requestsOf(page);
   const before = state.polls;
   for (let t = 0; t < 5_100 && state.polls === before; t += 100) {
     await page.clock.runFor(100);
@@ -231,3 +198,5 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
     await pauseClock(page);
   }
 }
+
+export { quiet };

@@ -1,10 +1,11 @@
 // Helpers of the game table's browser tests: players on phones of their own, the game server's
 // requests counted, the stopped clock moved on without running out a request's time-out, and
 // touch swipes across the pager.
-import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Seeded } from '../../local_server/test_support/harness';
 import { expect, shot, testDoor } from '../fixtures';
 import { pauseClock, requests, signInWithGoogle, operation, queryValue } from '../home_support';
+import { quiet, requestsOf, watchRequests } from './requests_in_flight';
 
 export interface Phone {
   readonly context: BrowserContext;
@@ -17,45 +18,12 @@ export interface Phone {
 
 let made = 0;
 
-const inFlight = new WeakMap<Page, { count: number; sent: number }>();
-
-function watchRequests(page: Page): void {
-  const state = { count: 0, sent: 0 };
-  inFlight.set(page, state);
-  const server = (r: Request) => new URL(r.url()).pathname.startsWith('/frumo/');
-  page.on('request', (r) => {
-    if (!server(r)) return;
-    state.count += 1;
-    state.sent += 1;
-  });
-  const done = (r: Request) => {
-    if (server(r)) state.count -= 1;
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-}
-
-/** Waits until every request the page sent to the game server has come back, and no new one follows. */
-export async function quiet(page: Page): Promise<void> {
-  const state = inFlight.get(page)!;
-  let calm = 0;
-  await expect
-    .poll(
-      () => {
-        calm = state.count === 0 ? calm + 1 : 0;
-        return calm;
-      },
-      { intervals: [40] },
-    )
-    .toBeGreaterThanOrEqual(3);
-}
-
 /**
  * Moves the stopped clock on by `ms` in small steps; after a step that sent a request the clock
  * waits for its answer, so no time-out runs out while the server is answering.
  */
 export async function advance(page: Page, ms: number, step = 100): Promise<void> {
-  const state = inFlight.get(page)!;
+  const state = requestsOf(page);
   for (let t = 0; t < ms; t += step) {
     const before = state.sent;
     await page.clock.runFor(Math.min(step, ms - t));
@@ -251,3 +219,5 @@ export async function still(page: Page, name: string): Promise<void> {
   await settled(page);
   await shot(page, name);
 }
+
+export { quiet };
