@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { TumblingDie } from './tumbling_die';
+import './progress_indicator.css';
 
 const pictureSize = 64;
 /** How long an indicator must have been shown before it fades in. */
@@ -15,6 +15,8 @@ function vignette(): string {
   );
   return `radial-gradient(circle ${radius}px at 50% 50%, ${stops.join(', ')})`;
 }
+
+const mask = vignette();
 
 /**
  * The app's one waiting indicator: a tumbling die fading out towards a circle. It stays invisible
@@ -35,33 +37,16 @@ export function CustomProgressIndicator() {
   }, []);
 
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label="Loading"
       aria-busy="true"
       data-shown={shown}
-      sx={{
-        width: pictureSize,
-        height: pictureSize,
-        opacity: shown ? 1 : 0,
-        // Quintic ease-in.
-        transition: 'opacity 300ms cubic-bezier(0.755, 0.05, 0.855, 0.06)',
-        pointerEvents: 'none',
-      }}
+      className="progress-indicator"
     >
-      <Box
-        sx={{
-          width: pictureSize,
-          height: pictureSize,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          opacity: 0.5,
-          maskImage: vignette(),
-          WebkitMaskImage: vignette(),
-        }}
-      >
+      <div className="progress-vignette" style={{ maskImage: mask, WebkitMaskImage: mask }}>
         <TumblingDie size={pictureSize} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

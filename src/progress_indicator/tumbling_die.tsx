@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
+import './progress_indicator.css';
 
 /** Pip positions on a 3 × 3 grid (column, row) for the faces 1 to 6. */
 const pips: Record<number, readonly [number, number][]> = {
@@ -46,33 +45,18 @@ const placements: Record<number, string> = {
   4: 'rotateX(-90deg)',
 };
 
-const tumble = keyframes`
-  0% { transform: rotateX(-20deg) rotateY(30deg) rotateZ(0deg); }
-  25% { transform: rotateX(160deg) rotateY(120deg) rotateZ(45deg); }
-  50% { transform: rotateX(340deg) rotateY(210deg) rotateZ(90deg); }
-  75% { transform: rotateX(520deg) rotateY(300deg) rotateZ(135deg); }
-  100% { transform: rotateX(700deg) rotateY(390deg) rotateZ(180deg); }
-`;
-
 function Face({ value, half }: { value: number; half: number }) {
   return (
-    <Box
-      component="svg"
+    <svg
       viewBox="0 0 30 30"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        transform: `${placements[value]} translateZ(${half}px)`,
-        backfaceVisibility: 'hidden',
-      }}
+      className="tumbling-face"
+      style={{ transform: `${placements[value]} translateZ(${half}px)` }}
     >
       <rect x="0.5" y="0.5" width="29" height="29" rx="6" fill="#fafafa" stroke="#cfcfcf" strokeWidth="1" />
       {pips[value]!.map(([col, row]) => (
         <circle key={`${col}-${row}`} cx={7.5 + col * 7.5} cy={7.5 + row * 7.5} r="2.7" fill="#212121" />
       ))}
-    </Box>
+    </svg>
   );
 }
 
@@ -80,21 +64,12 @@ function Face({ value, half }: { value: number; half: number }) {
 export function TumblingDie({ size }: { size: number }) {
   const side = Math.round(size * 0.56);
   return (
-    <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center', perspective: size * 4 }}>
-      <Box
-        sx={{
-          position: 'relative',
-          width: side,
-          height: side,
-          transformStyle: 'preserve-3d',
-          animation: `${tumble} 1.6s linear infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animationDuration: '6s' },
-        }}
-      >
+    <div className="tumbling-die" style={{ width: size, height: size, perspective: size * 4 }}>
+      <div className="tumbling-cube" style={{ width: side, height: side }}>
         {[1, 2, 3, 4, 5, 6].map((value) => (
           <Face key={value} value={value} half={side / 2} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

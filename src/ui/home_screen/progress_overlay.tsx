@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
+import '../../progress_indicator/progress_indicator.css';
 
 /**
  * The modal waiting layer: it takes every tap while open and shows the progress indicator in the
@@ -8,18 +8,8 @@ import { CustomProgressIndicator } from '../../progress_indicator/custom_progres
 export function ProgressOverlay({ open }: { open: boolean }) {
   if (!open) return null;
   return (
-    <Box
-      data-testid="progress-overlay"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1500,
-        display: 'grid',
-        placeItems: 'center',
-        touchAction: 'none',
-      }}
-    >
+    <div data-testid="progress-overlay" className="progress-overlay">
       <CustomProgressIndicator />
-    </Box>
+    </div>
   );
 }

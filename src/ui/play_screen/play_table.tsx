@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeValues } from '../../app_values';
 import { PlayStarted, PlayUpdate } from '../../bloc/frumo_play/frumo_play_event';
 import { PlayLoaded, type PlayState } from '../../bloc/frumo_play/frumo_play_state';
@@ -24,13 +24,37 @@ import { TableFrame } from './table_frame';
 import { takePlayState } from './table_redraw';
 import { reactToPlayState, TableWork, type TableUi } from './table_reactions';
 
+/** Whether the table's waiting layer is open, followed by the layer alone. */
+class WaitingFlag {
+  #open = false;
+  readonly #listeners = new Set<() => void>();
+
+  readonly get = (): boolean => this.#open;
+
+  set(open: boolean): void {
+    if (open === this.#open) return;
+    this.#open = open;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+// Its own component: opening the layer at a roll or save draws nothing else of the table.
+function TableWaitingLayer({ flag }: { flag: WaitingFlag }) {
+  return <ProgressOverlay open={useSyncExternalStore(flag.subscribe, flag.get, flag.get)} />;
+}
+
 /** The table of a started game: its play container, the pages, the poll and the table's answers. */
 export function PlayTable({ inputs }: { inputs: number }) {
   const table = useTable();
   const home = useHome();
   const [playBloc] = useState(() => table.obtainPlayBloc());
   const [redraws, setRedraws] = useState(0);
-  const [working, setWorking] = useState(false);
+  const [waiting] = useState(() => new WaitingFlag());
   const [work] = useState(() => new TableWork());
   const width = useViewportWidth();
   const latest = useRef({ home, width });
@@ -45,7 +69,7 @@ export function PlayTable({ inputs }: { inputs: number }) {
   }).current;
 
   const ui = useRef<TableUi>({
-    setWorking,
+    setWorking: (open) => waiting.set(open),
     errorHandler: (text) => {
       const { ctx, pool, sounds } = latest.current.home;
       homeErrorHandler(
@@ -133,7 +157,7 @@ export function PlayTable({ inputs }: { inputs: number }) {
           loaded={previous.current instanceof PlayLoaded || !table.firstBuild}
         />
       </Box>
-      <ProgressOverlay open={working} />
+      <TableWaitingLayer flag={waiting} />
     </BlocProvider>
   );
 }
