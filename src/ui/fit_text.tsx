@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import './fit_text.css';
 
 export interface FitTextProps {
   readonly children: ReactNode;
@@ -12,7 +21,10 @@ export interface FitTextProps {
   readonly maxLines?: number;
   /** Cut off what still does not fit at `minSize`; otherwise it then wraps onto more lines. */
   readonly clamp?: boolean;
+  /** Styles worked out at run time; without them the text takes plain class names, cheaper to draw. */
   readonly sx?: SxProps<Theme>;
+  /** Plain styles of the element (what `sx` would say, for text drawn often). */
+  readonly style?: CSSProperties;
   readonly component?: 'span' | 'div' | 'p' | 'h2' | 'h3';
   /** Texts of one group all take the smallest size any of them needs. */
   readonly group?: FitGroup;
@@ -147,6 +159,7 @@ export function FitText({
   sx,
   component = 'span',
   group,
+  style,
 }: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
   const [size, setSize] = useState(maxSize);
@@ -189,6 +202,18 @@ export function FitText({
     });
   }, [children, maxSize, minSize, maxLines, clamp, width, group]);
 
+  const fontSize = Math.min(size, groupSize);
+  if (sx === undefined) {
+    return createElement(
+      component,
+      {
+        ref,
+        className: wrap ? 'fit-text fit-text-wrap' : 'fit-text',
+        style: { '--fit-lines': maxLines, ...style, fontSize } as CSSProperties,
+      },
+      children,
+    );
+  }
   return (
     <Box
       ref={ref}
@@ -199,7 +224,7 @@ export function FitText({
         wrap ? { display: 'block', '&[data-measuring]': limited(maxLines) } : limited(maxLines),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      style={{ fontSize: Math.min(size, groupSize) }}
+      style={{ ...style, fontSize }}
     >
       {children}
     </Box>

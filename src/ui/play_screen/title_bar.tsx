@@ -73,7 +73,7 @@ export function TitleBar() {
         <Home sx={icon} />
       </Action>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <FitText component="h2" maxSize={16} minSize={8} maxLines={2} sx={{ m: 0, fontWeight: 500 }}>
+        <FitText component="h2" maxSize={16} minSize={8} maxLines={2} style={{ margin: 0, fontWeight: 500 }}>
           {gameLine(game, n)}
         </FitText>
       </Box>

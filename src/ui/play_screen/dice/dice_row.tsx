@@ -133,7 +133,7 @@ function ActionButton({ row, size }: { row: Dice; size: number }) {
         maxSize={Math.min(20, size / 3.2)}
         minSize={6}
         maxLines={2}
-        sx={{ fontWeight: 700, color: '#000' }}
+        style={{ fontWeight: 700, color: '#000' }}
       >
         {caption}
       </FitText>

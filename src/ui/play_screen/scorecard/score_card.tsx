@@ -152,7 +152,7 @@ export const ScoreCard = memo(function ScoreCard(props: ScoreCardProps) {
         maxSize={txtSize}
         minSize={6}
         group={sizeGroup}
-        sx={{ width: '100%', textAlign: step === 'rolldice' ? 'left' : 'center' }}
+        style={{ width: '100%', textAlign: step === 'rolldice' ? 'left' : 'center' }}
       >
         {text}
       </FitText>
