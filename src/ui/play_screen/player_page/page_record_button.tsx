@@ -1,8 +1,8 @@
 import { MessengerSend } from '../../../bloc/messenger/messenger_event';
 import type { Game } from '../../../data_model/game';
 import type { Player } from '../../../data_model/player';
-import { useServices } from '../../../platform/services';
 import { useHome } from '../../home_screen/home_context';
+import { useViewportHeight } from '../../use_viewport_height';
 import { systemNotice } from '../../home_screen/messenger_listener';
 import { RecordButton } from '../record_button/record_button';
 import { showsRecordButton } from '../record_button/record_placement';
@@ -13,9 +13,10 @@ import { showsRecordButton } from '../record_button/record_placement';
  */
 export function PageRecordButton({ game, players }: { game: Game; players: readonly Player[] }) {
   const { user, pool, sounds, ctx } = useHome();
-  const { windowMetrics } = useServices();
+  // The window's height as last read, not read afresh in a redraw, which would lay the page out.
+  const height = useViewportHeight();
   const gameId = game.id ?? 0;
-  if (!showsRecordButton(game, players, user.userId, windowMetrics.screenHeight(), Date.now())) return null;
+  if (!showsRecordButton(game, players, user.userId, height, Date.now())) return null;
   return (
     <div style={{ marginTop: 5 }}>
       <RecordButton
