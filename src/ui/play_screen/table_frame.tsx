@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useServices } from '../../platform/services';
 import { StandardBanner } from '../banner';
@@ -9,38 +8,27 @@ import { PlayerPage } from './player_page/player_page';
 import { useTable } from './table_context';
 import { horizontalLayout, pagerColumnWidth } from './table_rules';
 import { TitleBar } from './title_bar';
+import './table_frame.css';
 
 /** Width of a banner turned on its side at the edge of a landscape table. */
 const SIDE_BANNER = 50;
 
 function Picture({ src, label, opacity = 1 }: { src: string; label: string; opacity?: number }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 2 }}>
-      <Box
-        component="img"
-        src={src}
-        alt={label}
-        sx={{ width: '100%', height: '100%', maxWidth: 400, maxHeight: 400, objectFit: 'contain', opacity }}
-      />
-    </Box>
+    <div className="table-picture">
+      <img src={src} alt={label} style={{ opacity }} />
+    </div>
   );
 }
 
 function SideBanner({ name, turn }: { name: string; turn: 90 | -90 }) {
   const { settings } = useTable();
   return (
-    <Box sx={{ width: SIDE_BANNER, flex: 'none', position: 'relative', overflow: 'hidden' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: `translate(-50%, -50%) rotate(${turn}deg)`,
-        }}
-      >
+    <div className="table-side-banner">
+      <div style={{ transform: `translate(-50%, -50%) rotate(${turn}deg)` }}>
         <StandardBanner bannerKey={name} nonPersonalizedAds={settings.under13} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -55,12 +43,7 @@ function ConfettiLayer() {
     return () => table.confetti.attach(null);
   }, [table, confetti]);
   return (
-    <Box
-      component="canvas"
-      ref={canvas}
-      aria-hidden
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 4 }}
-    />
+    <canvas ref={canvas} aria-hidden className="table-confetti" />
   );
 }
 
@@ -92,26 +75,21 @@ export const TableFrame = memo(function TableFrame({
   // One confetti layer for the table's whole life: a celebration may start with the first loaded
   // state, before the pages are drawn.
   return (
-    <Box
+    <div
       data-testid={loaded ? 'game-table' : undefined}
       // The title is shown nowhere else on the table.
       role={loaded ? 'region' : undefined}
       aria-label={loaded ? table._game.title : undefined}
-      sx={{ height: '100%', display: 'flex', justifyContent: 'center', position: 'relative' }}
+      className="table-frame"
     >
       {!loaded ? (
         <Picture src="/assets/images/dice3d.svg" label="Setting the table" opacity={0.5} />
       ) : (
         <>
           {horizontal ? <SideBanner name={`left${gameId}`} turn={-90} /> : null}
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards),
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
+          <div
+            className="table-column"
+            style={{ maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards) }}
           >
             {horizontal ? null : (
               <MultiBanner name={`top${gameId}`} nonPersonalizedAds={table.settings.under13} />
@@ -123,7 +101,7 @@ export const TableFrame = memo(function TableFrame({
                 label="An empty table: the players of a running Bridge game see only their own cards"
               />
             ) : (
-              <Box sx={{ flex: 1, minHeight: 0, display: 'flex', mx: '10px' }}>
+              <div className="table-pages">
                 <PlayerPager
                   key={`pageView${gameId}`}
                   controller={controller}
@@ -131,13 +109,13 @@ export const TableFrame = memo(function TableFrame({
                   renderPage={renderPage}
                   label="Players"
                 />
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
           {horizontal ? <SideBanner name={`right${gameId}`} turn={90} /> : null}
         </>
       )}
       <ConfettiLayer />
-    </Box>
+    </div>
   );
 });
