@@ -137,7 +137,10 @@ test('signing out sends presence "0" with the session it had, after the sign-in 
   page,
 }) => {
   await page.goto('/');
+  const before = await lastSeq();
   await signInAsGuest(page);
+  // The screen's start sends "1" just after its first paint.
+  await expect.poll(() => presence(before)).toEqual(['1']);
   const since = await lastSeq();
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByRole('button', { name: 'Exit guest session' }).click();

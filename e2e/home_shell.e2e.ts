@@ -138,12 +138,14 @@ for (const { width, height, lobbyBanners, listBanners } of [
     await page.setViewportSize({ width, height });
     await page.goto('/');
     await signInAsGuest(page);
-    const boxes = async (strip: string) => {
+    const boxes = async (strip: string, count: number) => {
       const banners = page.getByTestId(`banner-strip-${strip}`).getByTestId('banner');
+      // The strip learns its width once it is laid out, a frame after it shows.
+      await expect(banners).toHaveCount(count);
       const all = await banners.all();
       return Promise.all(all.map(async (b) => (await b.boundingBox())!));
     };
-    const lobby = await boxes('home');
+    const lobby = await boxes('home', lobbyBanners);
     expect(lobby).toHaveLength(lobbyBanners);
     for (const box of lobby) {
       expect([box.width, box.height]).toEqual([320, 50]);
@@ -158,7 +160,7 @@ for (const { width, height, lobbyBanners, listBanners } of [
     await expect(page.getByRole('heading', { name: 'Game History' })).toBeVisible();
     // The list body's code comes when it is first shown.
     await expect(page.getByTestId('banner-strip-history')).toBeVisible();
-    const list = await boxes('history');
+    const list = await boxes('history', listBanners);
     expect(list).toHaveLength(listBanners);
     for (const box of list) expect([box.width, box.height]).toEqual([320, 50]);
 

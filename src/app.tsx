@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { appValues } from './app_values';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
@@ -11,7 +11,7 @@ import {
   Unauthenticated,
   type AuthenticationState,
 } from './bloc/authentication/authentication_state';
-import { BlocBuilder, BlocProvider } from './bloc/react';
+import { BlocProvider } from './bloc/react';
 import { ServicesProvider, type AppServices } from './platform/services';
 import type { UserRepository } from './repository/user_repository';
 import { isVersionOutdated } from './startup';
@@ -93,16 +93,29 @@ export function App({ userRepository, services, authentication }: AppProps) {
             </>
           ) : (
             <BlocProvider value={authentication}>
-              <BlocBuilder
-                bloc={AuthenticationBloc}
-                builder={(state: AuthenticationState) => screenFor(state, userRepository)}
-              />
+              <SessionScreen authentication={authentication} userRepository={userRepository} />
             </BlocProvider>
           )}
         </ServicesProvider>
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+function SessionScreen({
+  authentication,
+  userRepository,
+}: {
+  authentication: AuthenticationBloc;
+  userRepository: UserRepository;
+}) {
+  const [state, setState] = useState<AuthenticationState>(authentication.state);
+  useLayoutEffect(() => {
+    // Catches up with a state delivered between the render and the subscription.
+    setState(authentication.state);
+    return authentication.subscribe(setState);
+  }, [authentication]);
+  return screenFor(state, userRepository);
 }
 
 function screenFor(state: AuthenticationState, userRepository: UserRepository) {

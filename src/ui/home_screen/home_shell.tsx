@@ -231,7 +231,12 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     else if (action === 'closeRing') setRingOpen(false);
     else if (action === 'cancel') gameBloc.add(new GameCancel());
   });
-  useEffect(() => services.backButton.register(() => onBack.current()), [services.backButton, onBack]);
+  // In the commit that shows the screen: its first paint may come before the passive effects, and
+  // a back press then must not leave the app.
+  useLayoutEffect(
+    () => services.backButton.register(() => onBack.current()),
+    [services.backButton, onBack],
+  );
 
   // What does not change over the home screen's life, made once so that its functions keep their identity.
   const [lasting] = useState(() => ({
