@@ -152,7 +152,12 @@ export const ScoreCard = memo(function ScoreCard(props: ScoreCardProps) {
         maxSize={txtSize}
         minSize={6}
         group={sizeGroup}
-        style={{ width: '100%', textAlign: step === 'rolldice' ? 'left' : 'center' }}
+        // Bounded by the header's height too: in a short landscape row a caption shrinks, not clips.
+        style={{
+          width: '100%',
+          maxHeight: 'min(100%, 1.2em)',
+          textAlign: step === 'rolldice' ? 'left' : 'center',
+        }}
       >
         {text}
       </FitText>
