@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
-import { expect, shot, test, testDoor } from './fixtures';
+import { expect, shot, startTestStack, test, testDoor } from './fixtures';
 import { freshAddress, register, verificationLinks } from './test_support/email_accounts';
 
 async function openEmailPage(page: Page, navigate: string | false = '/') {
@@ -106,7 +105,7 @@ test('an e-mail account outlives a stop and start of the whole stack', async ({ 
   test.setTimeout(120_000);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-restart-'));
   const email = freshAddress();
-  const start = () => startStack({ dataDir, mode: 'test', keepAccounts: true });
+  const start = () => startTestStack({ dataDir, keepAccounts: true });
   let stack = await start();
   try {
     const form = await openEmailPage(page, stack.appUrl);
