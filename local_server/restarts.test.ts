@@ -14,18 +14,17 @@ const logFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-restarts-
 const timings: RestartTimings = { firstDelayMs: 50, maxDelayMs: 400, steadyMs: 2000, maxFailures: 3 };
 
 async function startTiny(port: number, env: NodeJS.ProcessEnv = {}): Promise<Running> {
-  const url = `http://127.0.0.1:${port}`;
-  const started = await startProcess({
+  return startProcess({
     name: 'tiny service',
+    url: `http://127.0.0.1:${port}`,
     cmd: process.execPath,
     args: [script],
     cwd: os.tmpdir(),
     logFile,
     env: { PORT: String(port), ...env },
-    probe: async () => (await fetch(url)).ok,
+    probe: async (url) => (await fetch(url)).ok,
     startMs: 5000,
   });
-  return { ...started, url };
 }
 
 interface Watched {
@@ -129,15 +128,15 @@ describe('a service that exits unasked', () => {
   });
 
   it('gives up when it cannot start again, and says why', async () => {
-    const port = await freePort();
-    const w = await watch(() => startTiny(port), { firstDelayMs: 200, maxDelayMs: 1000 });
-    // Another program takes the address while the service is down.
+    // Another program holds the address the new start asks for, and never answers there.
     const squatter = net.createServer();
-    const exited = w.kept.current().exited;
-    process.kill(w.kept.current().pid, 'SIGKILL');
-    await exited;
-    await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => squatter.listen(0, '127.0.0.1', resolve));
+    const taken = (squatter.address() as net.AddressInfo).port;
+    let port = await freePort();
+    const w = await watch(() => startTiny(port), { firstDelayMs: 200, maxDelayMs: 1000 });
+    port = taken;
     try {
+      process.kill(w.kept.current().pid, 'SIGKILL');
       const error = await w.gaveUp;
       expect(error.message).toBe(
         `The tiny service could not be started again: tiny service did not start (log ${logFile}).`,

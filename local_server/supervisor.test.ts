@@ -1,11 +1,9 @@
 // The stack over real processes: the game server and the emulator killed, started again with their
 // accounts, or given up on with the whole stack stopped.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { RestartTimings } from './restarts';
 import { startStack, type Stack } from './supervisor';
 import { isRunning } from './test_support/processes';
 import { accountFile, signIn, signUp } from './test_support/emulator_accounts';
@@ -13,9 +11,7 @@ import { accountFile, signIn, signUp } from './test_support/emulator_accounts';
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-stack-'));
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-const fast: RestartTimings = { firstDelayMs: 50, maxDelayMs: 200, steadyMs: 10_000, maxFailures: 2 };
-
-async function watchedStack(dir: string, timings = fast) {
+async function watchedStack(dir: string) {
   const lines: string[] = [];
   let gaveUp!: (error: Error) => void;
   const given = new Promise<Error>((resolve) => (gaveUp = resolve));
@@ -26,7 +22,7 @@ async function watchedStack(dir: string, timings = fast) {
     keepAccounts: true,
     accountsCheckMs: 100,
     restarts: {
-      timings,
+      timings: { firstDelayMs: 50, maxDelayMs: 200, steadyMs: 10_000, maxFailures: 2 },
       log: (line) => lines.push(line),
       gaveUp,
     },
@@ -59,30 +55,22 @@ describe('a stack that keeps its services running', () => {
   });
 
   it('stops the whole stack with a message when the game server cannot start again', async () => {
-    // A pause long enough for the other program to take the port first.
-    const timings = { ...fast, firstDelayMs: 300, maxDelayMs: 600 };
-    const { stack, lines, given } = await watchedStack(path.join(dataDir, 'gives-up'), timings);
+    const { stack, lines, given } = await watchedStack(path.join(dataDir, 'gives-up'));
     const { server, auth } = stack.pids();
-    const squatter = net.createServer();
-    try {
-      process.kill(server, 'SIGKILL');
-      await expect.poll(() => isRunning(server)).toBe(false);
-      // Another program takes the address while the server is down.
-      await new Promise<void>((resolve) =>
-        squatter.listen(Number(new URL(stack.appUrl).port), '127.0.0.1', resolve),
-      );
-      const error = await given;
-      expect(error.message).toMatch(
-        /^The game server could not be started again: game server did not start \(log .*server\.log\)\.$/,
-      );
-      expect(lines).toEqual([
-        'The game server stopped unexpectedly (killed by SIGKILL); starting it again in 0.3 s.',
-        expect.stringMatching(/^The game server did not start again \(.*\); trying again in 0\.6 s\.$/),
-      ]);
-      expect(isRunning(auth)).toBe(false);
-    } finally {
-      squatter.close();
-      await stack.stop();
-    }
+    // Its database file is no longer one (the running server keeps the one it has open).
+    const database = path.join(stack.dataDir, 'frumo.sqlite');
+    fs.renameSync(database, `${database}.moved`);
+    fs.mkdirSync(database);
+    process.kill(server, 'SIGKILL');
+    const error = await given;
+    expect(error.message).toMatch(
+      /^The game server could not be started again: game server did not start \(log .*server\.log\)\.$/,
+    );
+    expect(lines).toEqual([
+      'The game server stopped unexpectedly (killed by SIGKILL); starting it again in 0.05 s.',
+      expect.stringMatching(/^The game server did not start again \(.*\); trying again in 0\.1 s\.$/),
+    ]);
+    expect(isRunning(auth)).toBe(false);
+    await stack.stop();
   });
 });

@@ -60,19 +60,20 @@ function logTail(logFile: string): string {
 export interface ProcessOptions {
   /** What messages call it: "game server". */
   name: string;
+  /** Where it answers once it runs. */
+  url: string;
   cmd: string;
   args: string[];
   cwd: string;
   logFile: string;
   env?: NodeJS.ProcessEnv;
-  /** True once the process answers; tried until it does. */
-  probe(): Promise<boolean>;
+  /** True once the process answers at `url`; tried until it does. */
+  probe(url: string): Promise<boolean>;
   startMs?: number;
-  stopGraceMs?: number;
 }
 
 /** One child process in a process group of its own, its output appended to `logFile`. */
-export async function startProcess(options: ProcessOptions): Promise<Running & { child: ChildProcess }> {
+export async function startProcess(options: ProcessOptions): Promise<Running> {
   const log = fs.openSync(options.logFile, 'a');
   const child = spawn(options.cmd, options.args, {
     cwd: options.cwd,
@@ -88,20 +89,18 @@ export async function startProcess(options: ProcessOptions): Promise<Running & {
   });
   let gone = false;
   void exited.then(() => (gone = true));
-  const stop = () => stopChild(child, options.stopGraceMs);
+  const stop = () => stopChild(child);
   const until = Date.now() + (options.startMs ?? 60_000);
   while (!gone && Date.now() < until) {
     // Something else on the port may take the connection and never answer.
     let timer: NodeJS.Timeout | undefined;
     const answered = await Promise.race([
-      options.probe().catch(() => false),
+      options.probe(options.url).catch(() => false),
       exited.then(() => false),
       new Promise<false>((r) => (timer = setTimeout(() => r(false), 2000))),
     ]);
     clearTimeout(timer);
-    if (answered) {
-      return { url: '', pid: child.pid ?? 0, exited, stop, child };
-    }
+    if (answered) return { url: options.url, pid: child.pid ?? 0, exited, stop };
     await new Promise((r) => setTimeout(r, 150));
   }
   await stop();
@@ -158,21 +157,21 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running>
   // a folder of its own keeps it from seeing another running emulator.
   const tmp = path.join(dir, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
-  const url = `http://127.0.0.1:${port}`;
   const started = await startProcess({
     name: 'sign-in emulator',
+    url: `http://127.0.0.1:${port}`,
     cmd: path.join(projectRoot, 'node_modules', '.bin', 'firebase'),
     args: ['emulators:start', '--only', 'auth', '--project', authProjectId, '--config', configFile],
     cwd: dir,
     logFile: path.join(dir, 'emulator.log'),
     env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true', TMPDIR: tmp },
-    probe: async () => (await fetch(url + '/')).ok,
+    probe: async (url) => (await fetch(url + '/')).ok,
   });
-  if (!options.keepAccounts) return { ...started, url };
+  if (!options.keepAccounts) return started;
   let keeper;
   try {
     keeper = await keepAccounts(
-      url,
+      started.url,
       authProjectId,
       path.join(dir, 'accounts'),
       options.accountsCheckMs ?? 1000,
@@ -184,7 +183,6 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running>
   void started.exited.then(() => keeper.halt());
   return {
     ...started,
-    url,
     stop: async () => {
       await keeper.stop().catch(() => {});
       await started.stop();
@@ -229,17 +227,16 @@ async function startGameServerOnce(options: ServerOptions): Promise<Running> {
     ...(options.authEmulatorUrl ? ['--auth-emulator', options.authEmulatorUrl] : []),
     ...(options.extraArgs ?? []),
   ];
-  const url = `http://127.0.0.1:${port}`;
-  const started = await startProcess({
+  return startProcess({
     name: 'game server',
+    url: `http://127.0.0.1:${port}`,
     cmd: process.execPath,
     args,
     cwd: projectRoot,
     logFile: options.logFile ?? path.join(options.dataDir, 'server.log'),
     env: options.devTokenSecret ? { FRUMO_DEV_TOKEN_SECRET: options.devTokenSecret } : {},
-    probe: async () => (await fetch(`${url}/frumo/web/vSettings.json`, { method: 'POST' })).ok,
+    probe: async (url) => (await fetch(`${url}/frumo/web/vSettings.json`, { method: 'POST' })).ok,
   });
-  return { ...started, url };
 }
 
 export interface Stack {
