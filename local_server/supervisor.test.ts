@@ -56,21 +56,24 @@ describe('a stack that keeps its services running', () => {
 
   it('stops the whole stack with a message when the game server cannot start again', async () => {
     const { stack, lines, given } = await watchedStack(path.join(dataDir, 'gives-up'));
-    const { server, auth } = stack.pids();
-    // Its database file is no longer one (the running server keeps the one it has open).
-    const database = path.join(stack.dataDir, 'frumo.sqlite');
-    fs.renameSync(database, `${database}.moved`);
-    fs.mkdirSync(database);
-    process.kill(server, 'SIGKILL');
-    const error = await given;
-    expect(error.message).toMatch(
-      /^The game server could not be started again: game server did not start \(log .*server\.log\)\.$/,
-    );
-    expect(lines).toEqual([
-      'The game server stopped unexpectedly (killed by SIGKILL); starting it again in 0.05 s.',
-      expect.stringMatching(/^The game server did not start again \(.*\); trying again in 0\.1 s\.$/),
-    ]);
-    expect(isRunning(auth)).toBe(false);
-    await stack.stop();
+    try {
+      const { server, auth } = stack.pids();
+      // Its database file is no longer one (the running server keeps the one it has open).
+      const database = path.join(stack.dataDir, 'frumo.sqlite');
+      fs.renameSync(database, `${database}.moved`);
+      fs.mkdirSync(database);
+      process.kill(server, 'SIGKILL');
+      const error = await given;
+      expect(error.message).toMatch(
+        /^The game server could not be started again: game server did not start \(log .*server\.log\)\.$/,
+      );
+      expect(lines).toEqual([
+        'The game server stopped unexpectedly (killed by SIGKILL); starting it again in 0.05 s.',
+        expect.stringMatching(/^The game server did not start again \(.*\); trying again in 0\.1 s\.$/),
+      ]);
+      expect(isRunning(auth)).toBe(false);
+    } finally {
+      await stack.stop();
+    }
   });
 });
