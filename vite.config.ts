@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -30,8 +32,24 @@ function earlyStartScript(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * `npm run dev` serves the source with hot reload and hands the game server's and the sign-in
+ * emulator's paths to a running `npm start` (at FRUMO_SERVER, by default on PORT or 8080), whose
+ * folder's development sign-in secret it takes unless one is given.
+ */
+function devServer() {
+  const target = process.env.FRUMO_SERVER ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+  const secretFile = path.resolve(process.env.FRUMO_DATA ?? '.data/demo', 'dev-sign-in-secret');
+  if (!process.env.VITE_DEV_SIGN_IN_SECRET && fs.existsSync(secretFile)) {
+    process.env.VITE_DEV_SIGN_IN_SECRET = fs.readFileSync(secretFile, 'utf8').trim();
+  }
+  const paths = ['/frumo/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/emulator/'];
+  return { proxy: Object.fromEntries(paths.map((p) => [p, target])) };
+}
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), earlyStartScript()],
+  server: command === 'serve' ? devServer() : undefined,
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -39,4 +57,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: { input: { index: 'index.html', early_start: earlyStartEntry } },
   },
-});
+}));
