@@ -160,6 +160,8 @@ export const migrations: readonly string[] = [
      game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
      PRIMARY KEY (tournament_id, game_id)
    );`,
+  // The address an owner invited a player by, which that owner may see on the list.
+  `ALTER TABLE players ADD COLUMN invited_email TEXT;`,
 ];
 
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {

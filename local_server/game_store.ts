@@ -45,6 +45,7 @@ export interface PlayerRecord {
   seq: number;
   start_sequence: number;
   invited_by: number | null;
+  invited_email: string | null;
   total_score: number | null;
   total_points: number | null;
   frumos: number | null;
