@@ -20,6 +20,16 @@ async function signUp(body: Record<string, unknown>) {
   return (await res.json()) as { idToken: string; localId: string };
 }
 
+/** Marks the account's address confirmed, as its verification link would. */
+async function confirm(localId: string) {
+  const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId, emailVerified: true }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 function login(kind: string, token: string, ui: string, ei = '', base = h.base) {
   const params = new URLSearchParams({ ui, lt: kind, at: 'at', ei, ac: '', q: '0', domainDB: 'frumo' });
   return fetch(`${base}/frumo/login/lg?${params}`, {
@@ -42,6 +52,7 @@ afterAll(async () => {
 describe('server login', () => {
   it('signs in an e-mail account with 202, the same id every time, and a working session', async () => {
     const account = await signUp({ email: 'eve@example.test', password: 'pw123456' });
+    await confirm(account.localId);
     const first = await login('fib', account.idToken, account.localId);
     expect(first.status).toBe(202);
     const reply = (await first.json()) as { userId: number; name: string; md5session: string; email: string };
@@ -82,6 +93,7 @@ describe('server login', () => {
 
   it('restores a live session and refuses an unknown one', async () => {
     const account = await signUp({ email: 'rae@example.test', password: 'pw123456' });
+    await confirm(account.localId);
     const reply = (await (await login('fib', account.idToken, account.localId)).json()) as {
       userId: number;
       md5session: string;
@@ -160,19 +172,45 @@ describe('server login', () => {
 
     const account = await signUp({ email: 'joy@example.test', password: 'pw123456' });
     expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual([]);
-    const confirmed = await fetch(
-      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-        body: JSON.stringify({ localId: account.localId, emailVerified: true }),
-      },
-    );
-    expect(confirmed.ok).toBe(true);
+    await confirm(account.localId);
     expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual(['For whoever']);
 
     const ggl = await makeDevToken('ggl', { sub: 'g-2', email: 'gus2@example.test', name: 'Gus' }, secret);
     expect(await lobby(await login('ggl', ggl, 'g-2'))).toEqual(['For Gus']);
+  });
+
+  it('neither keeps nor answers an address that is not confirmed, so an invitation by it waits', async () => {
+    const owner = await seedUser(h.base, { name: 'Ann' });
+    const squatter = await signUp({ email: 'vic@example.test', password: 'pw123456' });
+    const reply = await login('fib', squatter.idToken, squatter.localId);
+    expect(reply.status).toBe(202);
+    const { userId, md5session, email } = (await reply.json()) as {
+      userId: number;
+      md5session: string;
+      email: string;
+    };
+    expect(email).toBe('');
+    const session = { id: userId, name: '', md5session };
+    const restored = await login('fib', md5session, squatter.localId, 'silent');
+    expect(await restored.json()).toMatchObject({ email: '' });
+
+    const game = await createGame(h.base, owner, { title: 'For Vic' });
+    await call(h.base, owner, {
+      ud: 'U',
+      tbl: 'inviteGame',
+      q: game,
+      body: [playerEntry(0, 0, 'vic@example.test')],
+    });
+    expect((await call(h.base, session, { ud: 'R', tbl: 'usergames' })).json).toEqual([]);
+    expect((await call(h.base, session, { ud: 'R', tbl: 'inviteGame', q: game })).status).toBe(403);
+    const accept = [playerEntry(userId, 1)];
+    expect((await call(h.base, session, { ud: 'U', tbl: 'inviteGame', q: game, body: accept })).status).toBe(
+      403,
+    );
+    const list = (await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: game })).json as {
+      id: string;
+    }[];
+    expect(list.map((p) => p.id)).toEqual([String(owner.id)]);
   });
 
   it('refuses the development provider in production mode', async () => {

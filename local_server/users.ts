@@ -23,7 +23,10 @@ export interface UserRecord {
 export interface NewUser {
   provider: string;
   subject: string;
+  /** The address the provider vouches for; an empty one keeps what was stored. */
   email?: string;
+  /** The stored address becomes `email` even when that is empty: the provider's word is final. */
+  replaceEmail?: boolean;
   name?: string;
   anonymous?: boolean;
   admin?: number;
@@ -45,8 +48,8 @@ export function findOrCreateUser(db: Db, user: NewUser): UserRecord {
   if (existing) {
     // A later sign-in cancels a scheduled deletion and picks up a changed address.
     db.prepare(
-      `UPDATE users SET deleted = 0, email = CASE WHEN ? <> '' THEN ? ELSE email END WHERE id = ?`,
-    ).run(user.email ?? '', user.email ?? '', existing.id);
+      `UPDATE users SET deleted = 0, email = CASE WHEN ? <> '' OR ? THEN ? ELSE email END WHERE id = ?`,
+    ).run(user.email ?? '', user.replaceEmail ? 1 : 0, user.email ?? '', existing.id);
     return getUser(db, existing.id) as UserRecord;
   }
   const info = db
