@@ -85,6 +85,8 @@ export function installInvitationRoutes(server: LocalServer): void {
     const entries = readEntries(ctx.json());
     if (game.status !== 0) throw new HttpError(403, 'the game has started');
     if (game.owner === user.id) {
+      if (user.anonymous && entries.some((e) => e.id !== user.id))
+        throw new HttpError(403, 'guests play alone');
       db.transaction(() => ownerEdits(db, game, user, entries))();
     } else {
       const mine = playerOf(db, game.id, user.id);

@@ -80,6 +80,8 @@ function send(server: LocalServer, user: UserRecord, body: Record<string, unknow
   const type = intValue(body.type ?? 0, 0, 5);
   const text = textField(body, 'text', 2000);
   if (gameId === 0 && receiver === 0) throw new HttpError(400, 'a game or a receiver');
+  // A guest writes only in the chat of a game it plays.
+  if (receiver !== 0 && user.anonymous) throw new HttpError(403, 'guests do not chat with players');
   if (gameId !== 0) {
     const game = getGame(db, gameId);
     if (!game) throw new HttpError(404, 'no such game');
