@@ -9,6 +9,7 @@ import {
   insertGame,
   playingPlayers,
   requireGame,
+  requireRowReadable,
   requireViewable,
   startGame,
   updateGameSetup,
@@ -52,7 +53,7 @@ export function installGamesRoutes(server: LocalServer): void {
   const { db } = server;
 
   onTable(server, 'R', 'games', (ctx, user) => {
-    const game = requireViewable(db, queryId(ctx.query, 'q'), user);
+    const game = requireRowReadable(db, queryId(ctx.query, 'q'), user);
     return rows([gameRow(db, game, user.id)]);
   });
 

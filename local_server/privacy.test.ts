@@ -1,7 +1,7 @@
 // What one account may learn of another: addresses on invitation lists, and which games it may read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, seedUser, startHarness, type Harness, type Seeded } from './test_support/harness';
-import { createGame, playerEntry } from './test_support/games';
+import { createGame, playerEntry, startedGame } from './test_support/games';
 
 let h: Harness;
 beforeAll(async () => {
@@ -49,5 +49,69 @@ describe('e-mail addresses on invitation lists', () => {
       eve: null,
     });
     expect(emails(await invitees(byAddress!, game))).toMatchObject({ bob: null, cy: 'cy@example.test' });
+  });
+});
+
+/** What a user may read of a game, by status code per read. */
+async function reads(who: Seeded, game: number) {
+  const table = (ud: string, tbl: string, extra: Record<string, unknown>) =>
+    call(h.base, who, { ud, tbl, ...extra }).then((r) => r.status);
+  return {
+    game: await table('R', 'games', { q: game }),
+    players: await table('R', 'playerList', { q: game }),
+    invitees: await table('R', 'inviteGame', { q: game }),
+    dice: await table('R', 'dice', { q: '', body: { game } }),
+    cards: await table('R', 'scoreCards', { q: '', body: { game } }),
+  };
+}
+
+const all = (status: number) => ({
+  game: status,
+  players: status,
+  invitees: status,
+  dice: status,
+  cards: status,
+});
+
+async function watchList(who: Seeded): Promise<number[]> {
+  const res = await call(h.base, who, { ud: 'K', tbl: 'spectate', q: 0 });
+  return (res.json as Row[]).map((r) => Number(r.idgames));
+}
+
+describe('games of known associates', () => {
+  it('are those of players who took part with the caller in a started game, not of invitees', async () => {
+    const [eve, bob, cy, dan] = await Promise.all(
+      ['eve', 'bob', 'cy', 'dan'].map((name) => seedUser(h.base, { name })),
+    );
+    const bobs = await startedGame(h.base, bob, [cy], { dice5: 20 });
+    // Eve invites Bob, who never answers; Dan plays a game with Bob.
+    const eves = await createGame(h.base, eve);
+    await call(h.base, eve, { ud: 'U', tbl: 'inviteGame', q: eves, body: [playerEntry(bob.id, 0)] });
+    await startedGame(h.base, dan, [bob]);
+
+    expect(await reads(eve, bobs)).toEqual(all(403));
+    expect(await watchList(eve)).not.toContain(bobs);
+    expect(await reads(dan, bobs)).toEqual(all(200));
+    expect(await watchList(dan)).toContain(bobs);
+  });
+});
+
+describe('an invitee who declined or was removed', () => {
+  it('reads the game row and nothing more', async () => {
+    const [ann, bob, out, declined] = await Promise.all([1, 2, 3, 4].map(() => seedUser(h.base)));
+    const game = await createGame(h.base, ann);
+    const send = (who: Seeded, body: unknown[]) =>
+      call(h.base, who, { ud: 'U', tbl: 'inviteGame', q: game, body });
+    await send(ann, [playerEntry(bob.id, 0), playerEntry(out.id, 0), playerEntry(declined.id, 0)]);
+    await send(bob, [playerEntry(bob.id, 1)]);
+    await send(declined, [playerEntry(declined.id, -1)]);
+    await send(ann, [playerEntry(out.id, -2)]);
+    await call(h.base, ann, { ud: '', tbl: 'gameStart', body: { game } });
+    await call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } });
+
+    for (const who of [out, declined]) {
+      expect(await reads(who, game)).toEqual({ ...all(403), game: 200 });
+    }
+    expect(await reads(bob, game)).toEqual(all(200));
   });
 });
