@@ -162,6 +162,10 @@ export const migrations: readonly string[] = [
    );`,
   // The address an owner invited a player by, which that owner may see on the list.
   `ALTER TABLE players ADD COLUMN invited_email TEXT;`,
+  // The size of a voice clip's sound, so that a sender's clips of a day add up without reading them.
+  `ALTER TABLE messages ADD COLUMN sound_bytes INTEGER NOT NULL DEFAULT 0;
+   UPDATE messages SET sound_bytes = length(sound) * 3 / 4 WHERE sound IS NOT NULL;
+   CREATE INDEX messages_sender ON messages (sender, time);`,
 ];
 
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {

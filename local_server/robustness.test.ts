@@ -176,7 +176,7 @@ describe('bad input', () => {
     expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 
-  it('accepts a voice clip of over 1 MB', async () => {
+  it('refuses a voice clip of over 1 MB with 413 and keeps serving', async () => {
     const sound = Buffer.alloc(1100 * 1024, 7).toString('base64');
     const res = await call(h.base, ann, {
       ud: 'UNEW',
@@ -184,6 +184,7 @@ describe('bad input', () => {
       q: 0,
       body: { idgame: game, idsender: ann.id, idreceiver: 0, text: 'clip', type: 5, base64Sound: sound },
     });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(413);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 });
