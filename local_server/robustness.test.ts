@@ -170,6 +170,18 @@ describe('bad input', () => {
     },
   );
 
+  it('answers a body nested 5,000 deep below 500 on every route, the error report too', async () => {
+    const deep = ['['.repeat(5000) + ']'.repeat(5000), '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)];
+    for (const rawBody of deep) {
+      for (const [ud, tbl, query] of operations) {
+        const res = await call(h.base, ann, { ud, tbl, q: q(query), rawBody });
+        expect(res.status, `${ud}:${tbl}`).toBeLessThan(500);
+      }
+      expect((await call(h.base, null, { path: 'frumo/errorReport', rawBody })).status).toBe(400);
+    }
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
   it('refuses a body over 2 MB on a table call and keeps serving', async () => {
     const huge = JSON.stringify(gameBody({ description: 'x'.repeat(2 * 1024 * 1024) }));
     expect((await call(h.base, ann, { ud: 'U', tbl: 'games', q: '1', rawBody: huge })).status).toBe(413);
