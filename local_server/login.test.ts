@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devTokenLifetimeSeconds, makeDevToken } from './dev_tokens';
-import { sessionIdleSeconds } from './users';
+import { sessionIdleSeconds, sessionLifetimeSeconds } from './users';
 import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
 import { createGame, playerEntry } from './test_support/games';
@@ -225,13 +225,14 @@ describe('server login', () => {
 });
 
 describe('session and token lifetimes', () => {
-  /** Moves a session's last use back by `seconds`, as if it had lain unused that long. */
-  function idle(token: string, seconds: number) {
+  /** Moves a session's last use (or its login) back by `seconds`. */
+  function backdate(token: string, seconds: number, column: 'last_used' | 'created' = 'last_used') {
     const hash = crypto.createHash('sha256').update(token).digest('hex');
     h.server.db
-      .prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?')
+      .prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`)
       .run(timeText(new Date(Date.now() - seconds * 1000)), hash);
   }
+  const idle = (token: string, seconds: number) => backdate(token, seconds);
 
   it('ends a session unused for the idle time: a restore and a table call are 401', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
@@ -244,6 +245,17 @@ describe('session and token lifetimes', () => {
     idle(bob.md5session, sessionIdleSeconds - 3600);
     expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
     idle(bob.md5session, 3600);
+    expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
+  it('ends a session 90 days after its login however much it is used: a restore and a table call are 401', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    backdate(ann.md5session, sessionLifetimeSeconds + 60, 'created');
+    backdate(bob.md5session, sessionLifetimeSeconds - 3600, 'created');
+    expect(sessionLifetimeSeconds).toBe(90 * 24 * 3600);
+    expect((await login('', ann.md5session, '', 'silent')).status).toBe(401);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(401);
+    expect((await login('', bob.md5session, '', 'silent')).status).toBe(202);
     expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 
