@@ -85,6 +85,19 @@ describe('dice and score cards', () => {
     expect((await roll(ann, game, [], { roll: 1, round: 1 })).status).toBe(200);
   });
 
+  it.each([
+    ['the first roll of a round', [], { roll: 0, round: 0 }, { round: '1', roll: '1' }],
+    ['a later roll', [{ roll: 0, round: 0 }], { roll: 1, round: 1 }, { round: '1', roll: '2' }],
+  ])('counts one of two rolls sent at once for the same position: %s', async (_name, before, at, after) => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, []);
+    for (const b of before) await roll(ann, game, [], b);
+    const both = await Promise.all([roll(ann, game, [], at), roll(ann, game, [], at)]);
+    expect(both.map((r) => r.status).sort()).toEqual([200, 409]);
+    const dice = (await call(h.base, ann, { ud: 'R', tbl: 'dice', q: ann.id, body: { game } })).json as Row[];
+    expect(dice[0]).toMatchObject(after);
+  });
+
   it('writes a score, marks where, and starts the next round with the next roll', async () => {
     const ann = await seedUser(h.base);
     const game = await startedGame(h.base, ann, [], { numberOfScoreCards: 2 });
