@@ -11,6 +11,14 @@ afterAll(() => h.close());
 
 type Row = Record<string, string>;
 
+/** Users of these names, each with the address name@example.test. */
+async function seeded<N extends string[]>(...names: N): Promise<{ [K in keyof N]: Seeded }> {
+  const users = await Promise.all(
+    names.map((name) => seedUser(h.base, { name, email: `${name}@example.test` })),
+  );
+  return users as { [K in keyof N]: Seeded };
+}
+
 async function invitees(who: Seeded, game: number): Promise<Row[]> {
   const res = await call(h.base, who, { ud: 'R', tbl: 'inviteGame', q: game });
   expect(res.status).toBe(200);
@@ -19,36 +27,39 @@ async function invitees(who: Seeded, game: number): Promise<Row[]> {
 
 describe('e-mail addresses on invitation lists', () => {
   it('go to the invitee itself, and to the owner only for invitees added by that address', async () => {
-    const ann = await seedUser(h.base, { email: 'ann@example.test' });
-    const [byId, byAddress, removedById, removedByAddress] = await Promise.all(
-      ['bob', 'cy', 'dee', 'eve'].map((n) => seedUser(h.base, { name: n, email: `${n}@example.test` })),
+    const [ann, byId, byAddress, removedById, removedByAddress] = await seeded(
+      'ann',
+      'bob',
+      'cy',
+      'dee',
+      'eve',
     );
     const game = await createGame(h.base, ann);
     const send = (body: unknown[]) => call(h.base, ann, { ud: 'U', tbl: 'inviteGame', q: game, body });
     await send([
-      playerEntry(byId!.id, 0),
+      playerEntry(byId.id, 0),
       playerEntry(0, 0, 'CY@example.test'),
-      playerEntry(removedById!.id, 0),
+      playerEntry(removedById.id, 0),
       playerEntry(0, 0, 'eve@example.test'),
     ]);
-    await send([playerEntry(removedById!.id, -2), playerEntry(removedByAddress!.id, -2)]);
+    await send([playerEntry(removedById.id, -2), playerEntry(removedByAddress.id, -2)]);
 
     const emails = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.name, r.email ?? null]));
     expect(emails(await invitees(ann, game))).toEqual({
-      [ann.name]: 'ann@example.test',
+      ann: 'ann@example.test',
       bob: null,
       cy: 'cy@example.test',
       dee: null,
       eve: null,
     });
-    expect(emails(await invitees(byId!, game))).toEqual({
-      [ann.name]: null,
+    expect(emails(await invitees(byId, game))).toEqual({
+      ann: null,
       bob: 'bob@example.test',
       cy: null,
       dee: null,
       eve: null,
     });
-    expect(emails(await invitees(byAddress!, game))).toMatchObject({ bob: null, cy: 'cy@example.test' });
+    expect(emails(await invitees(byAddress, game))).toMatchObject({ bob: null, cy: 'cy@example.test' });
   });
 });
 
@@ -80,9 +91,7 @@ async function watchList(who: Seeded): Promise<number[]> {
 
 describe('games of known associates', () => {
   it('are those of players who took part with the caller in a started game, not of invitees', async () => {
-    const [eve, bob, cy, dan] = await Promise.all(
-      ['eve', 'bob', 'cy', 'dan'].map((name) => seedUser(h.base, { name })),
-    );
+    const [eve, bob, cy, dan] = await seeded('eve', 'bob', 'cy', 'dan');
     const bobs = await startedGame(h.base, bob, [cy], { dice5: 20 });
     // Eve invites Bob, who never answers; Dan plays a game with Bob.
     const eves = await createGame(h.base, eve);
@@ -98,7 +107,7 @@ describe('games of known associates', () => {
 
 describe('an invitee who declined or was removed', () => {
   it('reads the game row and nothing more', async () => {
-    const [ann, bob, out, declined] = await Promise.all([1, 2, 3, 4].map(() => seedUser(h.base)));
+    const [ann, bob, out, declined] = await seeded('ann', 'bob', 'out', 'declined');
     const game = await createGame(h.base, ann);
     const send = (who: Seeded, body: unknown[]) =>
       call(h.base, who, { ud: 'U', tbl: 'inviteGame', q: game, body });
