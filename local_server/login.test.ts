@@ -5,7 +5,7 @@ import { sessionIdleSeconds, sessionLifetimeSeconds } from './users';
 import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
 import { createGame, playerEntry } from './test_support/games';
-import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
+import { call, door, seedUser, startHarness, type Harness, type Seeded } from './test_support/harness';
 
 let emulator: Running;
 let h: Harness;
@@ -28,6 +28,11 @@ async function confirm(localId: string) {
     body: JSON.stringify({ localId, emailVerified: true }),
   });
   expect(res.ok).toBe(true);
+}
+
+/** The owner invites by an address, as the invitation page's e-mail field does. */
+function inviteByAddress(owner: Seeded, game: number, email: string) {
+  return call(h.base, owner, { ud: 'U', tbl: 'inviteGame', q: game, body: [playerEntry(0, 0, email)] });
 }
 
 function login(kind: string, token: string, ui: string, ei = '', base = h.base) {
@@ -151,18 +156,8 @@ describe('server login', () => {
     const owner = await seedUser(h.base, { name: 'Ann' });
     const game = await createGame(h.base, owner, { title: 'For whoever' });
     const other = await createGame(h.base, owner, { title: 'For Gus' });
-    await call(h.base, owner, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: game,
-      body: [playerEntry(0, 0, 'joy@example.test')],
-    });
-    await call(h.base, owner, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: other,
-      body: [playerEntry(0, 0, 'gus2@example.test')],
-    });
+    await inviteByAddress(owner, game, 'joy@example.test');
+    await inviteByAddress(owner, other, 'gus2@example.test');
     const lobby = async (reply: Response) => {
       const { userId, md5session } = (await reply.json()) as { userId: number; md5session: string };
       const rows = (await call(h.base, { id: userId, name: '', md5session }, { ud: 'R', tbl: 'usergames' }))
@@ -195,12 +190,7 @@ describe('server login', () => {
     expect(await restored.json()).toMatchObject({ email: '' });
 
     const game = await createGame(h.base, owner, { title: 'For Vic' });
-    await call(h.base, owner, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: game,
-      body: [playerEntry(0, 0, 'vic@example.test')],
-    });
+    await inviteByAddress(owner, game, 'vic@example.test');
     expect((await call(h.base, session, { ud: 'R', tbl: 'usergames' })).json).toEqual([]);
     expect((await call(h.base, session, { ud: 'R', tbl: 'inviteGame', q: game })).status).toBe(403);
     const accept = [playerEntry(userId, 1)];
