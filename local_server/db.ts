@@ -185,7 +185,8 @@ export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {
     return db;
   } catch (err) {
     db?.close();
-    const code = (err as { code?: unknown }).code;
+    // File-system and SQLite errors carry a code; anything else is no fault of the folder.
+    const code = err instanceof Error ? (err as NodeJS.ErrnoException).code : undefined;
     if (typeof code !== 'string') throw err;
     throw new DataFolderError(
       `the data folder ${dataDir} cannot be used: ${problem(code, dataDir, fileName, err)}`,

@@ -77,7 +77,7 @@ export function drainBody(req: IncomingMessage, maxBytes = 64 * 1024 * 1024, ms 
 const loneSurrogate = /\p{Cs}/u;
 
 /** No body of the protocol nests deeper than a list of objects; far less than this. */
-export const maxJsonDepth = 64;
+const maxJsonDepth = 64;
 
 /**
  * Checks a parsed JSON value without recursion, which a deep enough body would overflow: a 400
