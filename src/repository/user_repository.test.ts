@@ -4,6 +4,7 @@ import { User } from '../data_model/user';
 import { readSavedSessionAhead, SavedSessionKey } from './saved_session';
 import {
   accounts,
+  confirmAddress,
   testProviders,
   recordLoginsPerTest,
   setUpSignInStack,
@@ -126,6 +127,7 @@ describe('hosted e-mail and guest', () => {
     const providers = testProviders(stack);
     const email = `mail-${Date.now()}@example.test`;
     const hostedUser = await providers.hosted.createAccount(email, 'pw-123456');
+    await confirmAddress(stack, hostedUser.uid);
     const repo = repositoryWith(providers);
     const user = await repo.signInWithEmailFirebase(hostedUser);
     const query = logins.sent[0]!.url.searchParams;
