@@ -12,8 +12,18 @@ fs.chmodSync(base, 0o755);
 afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 
 // Root may write anywhere; the server then runs as an ordinary user, for whom read-only holds.
+// That user must be able to read the checkout; where it cannot, the read-only cases cannot be shown.
 const asRoot = process.getuid?.() === 0;
-const runAs = asRoot ? { uid: 65534, gid: 65534 } : {};
+const nobody = { uid: 65534, gid: 65534 };
+const nobodyReads =
+  asRoot &&
+  spawnSync(
+    process.execPath,
+    ['-e', 'require("fs").accessSync(process.argv[1], 4)', path.join(projectRoot, 'local_server/main.ts')],
+    nobody,
+  ).status === 0;
+const runAs = nobodyReads ? nobody : {};
+const readOnlyShowable = !asRoot || nobodyReads;
 const own = (p: string) => {
   if (asRoot) fs.chownSync(p, 65534, 65534);
 };
@@ -32,9 +42,11 @@ function file(name: string): string {
   return p;
 }
 
-const cases: [string, () => string, RegExp][] = [
+const pathCases: [string, () => string, RegExp][] = [
   ['a path that is a file', () => file('a-file'), /is a file, not a folder/],
   ['a path inside a file', () => path.join(file('another-file'), 'data'), /part of its path is a file/],
+];
+const readOnlyCases: [string, () => string, RegExp][] = [
   [
     'a read-only folder',
     () => {
@@ -59,14 +71,17 @@ const cases: [string, () => string, RegExp][] = [
   ],
 ];
 
-describe('an unusable data folder', () => {
-  it.each(cases)('%s: one line naming the folder and what is wrong, exit code 1', (_name, make, reason) => {
-    const dataDir = make();
-    const run = start(dataDir);
-    expect(run.status).toBe(1);
-    const lines = run.stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(dataDir);
-    expect(lines[0]).toMatch(reason);
-  });
+function startsWithOneLine(_name: string, make: () => string, reason: RegExp) {
+  const dataDir = make();
+  const run = start(dataDir);
+  expect(run.status).toBe(1);
+  const lines = run.stderr.trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain(dataDir);
+  expect(lines[0]).toMatch(reason);
+}
+
+describe('an unusable data folder: one line naming the folder and what is wrong, exit code 1', () => {
+  it.each(pathCases)('%s', startsWithOneLine);
+  it.skipIf(!readOnlyShowable).each(readOnlyCases)('%s', startsWithOneLine);
 });
