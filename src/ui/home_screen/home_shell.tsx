@@ -251,6 +251,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     country: initialSettings.countryQLT ?? '',
     customDiceCall: life.customDiceCall,
     updatePage: () => life.updatePage(),
+    readAgain: life.readAgain,
     messageWatermark,
   }));
   const drawer = useMemo(() => ({ open: drawerOpen, setOpen: setDrawerOpen }), [drawerOpen]);

@@ -16,6 +16,7 @@ export type LobbyHome = Pick<
   | 'chatMessages'
   | 'customDiceCall'
   | 'updatePage'
+  | 'readAgain'
 > & { readonly ctx: { readonly gameBloc: Pick<GameBloc, 'add'>; readonly myTurnBloc: MyTurnBloc } };
 
 /** The open-games read; tests pass their own. */
