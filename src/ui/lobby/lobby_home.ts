@@ -17,6 +17,7 @@ export type LobbyHome = Pick<
   | 'customDiceCall'
   | 'updatePage'
   | 'readAgain'
+  | 'invitationAnswered'
 > & { readonly ctx: { readonly gameBloc: Pick<GameBloc, 'add'>; readonly myTurnBloc: MyTurnBloc } };
 
 /** The open-games read; tests pass their own. */

@@ -69,6 +69,7 @@ export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
     customDiceCall: options.customDice ?? Promise.resolve([]),
     updatePage: async () => void (counts.polls += 1),
     readAgain: new Signal(),
+    invitationAnswered: new Signal(),
     ctx: {
       gameBloc: { add: (event: GameEvent) => void added.push(event) },
       myTurnBloc: new MyTurnBloc(user),
