@@ -69,6 +69,9 @@ export interface OpenSwitch {
  * - `association`, `country`, `customDiceCall`, `updatePage()`: the association prefix and the
  *   association's country (both as at the start), the pending read of the user's dice skins, one
  *   status poll now (the open-games list asks for one after each read).
+ * - `readAgain`: fires after each status poll the server answered and at each return to the front,
+ *   so a list whose read failed reads again; `invitationAnswered`: fires once an invitation answered
+ *   on its notice has reached the server, so the open-games list reads again.
  * - `messageWatermark.lastMessageNotification`: newest message id already announced; −1 after the
  *   start and after every return to the foreground.
  * - `drawer`, `ring`, `chatExpanded`: the drawer, the circular menu and the chat panel as the back
@@ -96,6 +99,8 @@ export interface HomeApi {
   readonly country: string;
   readonly customDiceCall: Promise<string[]>;
   updatePage(): Promise<void>;
+  readonly readAgain: Signal;
+  readonly invitationAnswered: Signal;
   readonly messageWatermark: { lastMessageNotification: number };
   readonly drawer: OpenSwitch;
   readonly ring: OpenSwitch;

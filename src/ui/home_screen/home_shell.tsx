@@ -82,6 +82,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   const workingRef = useRef(false);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [listReset] = useState(() => new Signal());
+  const [invitationAnswered] = useState(() => new Signal());
   const [messageWatermark] = useState(() => ({ lastMessageNotification: -1 }));
   const settingsRef = useLatest(settings);
   const soundsRef = useLatest(sounds);
@@ -251,6 +252,8 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     country: initialSettings.countryQLT ?? '',
     customDiceCall: life.customDiceCall,
     updatePage: () => life.updatePage(),
+    readAgain: life.readAgain,
+    invitationAnswered,
     messageWatermark,
   }));
   const drawer = useMemo(() => ({ open: drawerOpen, setOpen: setDrawerOpen }), [drawerOpen]);

@@ -16,19 +16,21 @@ import './home_layers.css';
  */
 export function NoticeLayer() {
   const state = useBlocState(useBloc(NotificationBloc));
-  const { user, settings, ctx, anonymousMessage, showDialog } = useHome();
+  const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
   const actions = useMemo<NoticeActions>(
     () => ({
       deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
       openGame: (gameId) => ctx.gameBloc.add(new GameStart(gameId, false)),
       answerInvitation: (gameId, player) =>
-        ctx.gameBloc.add(new GameInviteUpdateFromNotification(gameId, [player])),
+        ctx.gameBloc.add(
+          new GameInviteUpdateFromNotification(gameId, [player], () => invitationAnswered.emit()),
+        ),
       send: (message, onOutcome) => ctx.messengerBloc.add(new MessengerSend(message, onOutcome)),
       anonymousMessage,
       showDialog: (content, options) => void showDialog(content, options),
     }),
-    [ctx, anonymousMessage, showDialog],
+    [ctx, anonymousMessage, showDialog, invitationAnswered],
   );
   if (!shown) return null;
   // Over the dialogs too: a failure reported while a dialog stays open must be seen.
