@@ -290,7 +290,8 @@ function report(variant: Variant, journey: Journey): string[] {
   const kb = median(results.map((r) => r.jsGzipBytes)) / 1024;
   const loads = results.map((r) => r.load);
   const busiest = Math.max(...loads);
-  const screen = journey === 'sign-in' ? 'no saved session: sign-in buttons' : 'saved session, new tab: lobby tiles';
+  const screen =
+    journey === 'sign-in' ? 'no saved session: sign-in buttons' : 'saved session, new tab: lobby tiles';
   console.log(
     `${variant.label}, ${screen} painted after ${ms(mid)} (median of ${results.length}, worst ${ms(worst)}); ` +
       `in the document after ${ms(dom)}, frame callback ${ms(frame)}; ` +
@@ -311,7 +312,8 @@ function report(variant: Variant, journey: Journey): string[] {
   checks.push([`median ≤ ${budget.medianMs} ms`, quiet ? mid <= budget.medianMs : null]);
   checks.push([`worst ≤ ${budget.worstMs} ms`, quiet ? worst <= budget.worstMs : null]);
   if (journey === 'sign-in') checks.push([`≤ ${budgetKb} KB`, kb <= budgetKb]);
-  const verdict = (met: boolean | null) => (met === null ? 'not judged (busy machine)' : met ? 'met' : 'MISSED');
+  const verdict = (met: boolean | null) =>
+    met === null ? 'not judged (busy machine)' : met ? 'met' : 'MISSED';
   console.log(`  budgets: ${checks.map(([what, met]) => `${what} ${verdict(met)}`).join(', ')}`);
   return checks.filter(([, met]) => met === false).map(([what]) => `${journey} ${what}`);
 }
