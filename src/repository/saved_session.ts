@@ -34,18 +34,9 @@ export const emptySavedSession: SavedSession = {
 const TRUE = 'true';
 const FALSE = 'false';
 
-const readsAhead = new WeakMap<SecureStore, Promise<SavedSession>>();
-
-/**
- * Starts reading the saved session of `store` now, before it is asked for: the next
- * `readSavedSession` of that store takes this read (and its failure) instead of reading again.
- */
-export function readSavedSessionAhead(store: SecureStore): void {
-  if (readsAhead.has(store)) return;
-  const read = readEntries(store);
-  // Its failure belongs to the restore that takes it; until then it is no unhandled rejection.
-  read.catch(() => undefined);
-  readsAhead.set(store, read);
+/** Whether a session is saved at all: a restore with nothing saved logs in with empty values. */
+export function hasSavedSession(saved: SavedSession): boolean {
+  return saved.idToken !== '' || saved.md5session !== '';
 }
 
 /**
@@ -53,10 +44,7 @@ export function readSavedSessionAhead(store: SecureStore): void {
  * false, an absent text as empty.
  */
 export function readSavedSession(store: SecureStore): Promise<SavedSession> {
-  const ahead = readsAhead.get(store);
-  if (!ahead) return readEntries(store);
-  readsAhead.delete(store);
-  return ahead;
+  return readEntries(store);
 }
 
 async function readEntries(store: SecureStore): Promise<SavedSession> {
