@@ -24,5 +24,15 @@ function preloadSignedInScreen(): void {
   }
 }
 
-const allowed = readSettingsFileAhead().then(() => !isVersionOutdated(appValues.minimumVersion));
-restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
+const settingsRead = readSettingsFileAhead();
+const allowed = settingsRead.then(() => !isVersionOutdated(appValues.minimumVersion));
+const loginOut = restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
+
+/**
+ * Resolves once the restore's login has gone out, or soon after the settings file answered (a slow
+ * device store must not hold the app back); the app, which can show nothing before that file
+ * anyway, starts then: its first task is long, and a login waiting for it would wait that long.
+ */
+export const whenRestoreSent: Promise<void> = settingsRead.then(() =>
+  Promise.race([loginOut, new Promise<void>((resolve) => setTimeout(resolve, 50))]),
+);

@@ -57,25 +57,31 @@ export interface RestoreAheadOptions {
 /**
  * Restores the saved session of `store` ahead of the app: read now, logged in once `allowed` says
  * so, its settings read sent once signed in. The next `takeRestoreAhead` of that store takes it.
+ * Yields once the login has gone out, or it is clear that none goes out.
  */
 export function restoreAhead(
   store: SecureStore,
   allowed: Promise<boolean>,
   options: RestoreAheadOptions = {},
-): void {
-  if (sent.has(store)) return;
+): Promise<void> {
+  if (sent.has(store)) return Promise.resolve();
+  let loginOut: () => void = () => undefined;
+  const out = new Promise<void>((resolve) => (loginOut = resolve));
   const saved = readSavedSession(store);
   const restored = Promise.all([saved, allowed]).then(async ([session, ok]) => {
     if (!ok) return null;
     if (hasSavedSession(session)) options.sessionSaved?.();
-    const result = await restoreFrom(session, ServerLogin.login);
+    const restoring = restoreFrom(session, ServerLogin.login);
+    loginOut();
+    const result = await restoring;
     if (result.user.signedIn) Networker.sendAhead(settingsReadRequest(result.user));
     return result;
   });
   // Their failures belong to the restore that takes them; until then they are no unhandled rejections.
   saved.catch(() => undefined);
-  restored.catch(() => undefined);
+  restored.then(loginOut, loginOut);
   sent.set(store, { saved, restored });
+  return out;
 }
 
 /** The restore sent ahead for `store`, taken once. */

@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
 import { MessengerSend } from '../../bloc/messenger/messenger_event';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
-import { Notifications, type NoticeActions } from '../notifications/notifications';
+import { Notifications, prefetchReplyDialog, type NoticeActions } from '../notifications/notifications';
 import { useHome } from './home_context';
 import './home_layers.css';
 
@@ -18,6 +18,8 @@ export function NoticeLayer() {
   const state = useBlocState(useBloc(NotificationBloc));
   const { user, settings, ctx, anonymousMessage, showDialog } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
+  // Once the home screen is painted (effects run after its first paint).
+  useEffect(() => prefetchReplyDialog(), []);
   const actions = useMemo<NoticeActions>(
     () => ({
       deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
