@@ -11,8 +11,8 @@ import { useHome } from './home_context';
 import './home_layers.css';
 
 // The panel and its text field are code the lobby does not draw: not on the lobby's way, they are
-// fetched once it is painted. The panel is drawn from its first opening on (it keeps a
-// half-typed line while it is closed).
+// fetched once the home screen's start-up reads have answered. The panel is drawn from its first
+// opening on (it keeps a half-typed line while it is closed).
 const MessengerDialog = lazyScreen<MessengerDialogProps>(() =>
   import('../messenger/messenger_dialog').then((m) => ({ default: m.MessengerDialog })),
 );
@@ -23,11 +23,14 @@ const MessengerDialog = lazyScreen<MessengerDialogProps>(() =>
  */
 export function ChatLayer({ expanded }: { expanded: boolean }) {
   const state = useBlocState(useBloc(MessengerBloc));
-  const { user, ctx, showDialog } = useHome();
+  const { user, ctx, showDialog, customDiceCall } = useHome();
   const view = state instanceof MessengerExpand || state instanceof MessengerUpdated ? state : null;
   // The container's list grows in place, so a new state is what tells that lines came.
   const lines = useMemo(() => (view ? view.messages.filter((m) => m.type === 0) : []), [view]);
-  useEffect(() => MessengerDialog.prefetch(), []);
+  useEffect(
+    () => void customDiceCall.then(MessengerDialog.prefetch, MessengerDialog.prefetch),
+    [customDiceCall],
+  );
   const [opened, setOpened] = useState(false);
   if (expanded && !opened) setOpened(true);
   const collapse = () => ctx.messengerBloc.add(new MessengerCollapseEvent());

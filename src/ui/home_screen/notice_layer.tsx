@@ -16,10 +16,10 @@ import './home_layers.css';
  */
 export function NoticeLayer() {
   const state = useBlocState(useBloc(NotificationBloc));
-  const { user, settings, ctx, anonymousMessage, showDialog } = useHome();
+  const { user, settings, ctx, anonymousMessage, showDialog, customDiceCall } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
-  // Once the home screen is painted (effects run after its first paint).
-  useEffect(() => prefetchReplyDialog(), []);
+  // Once the home screen's start-up reads have answered: they go first.
+  useEffect(() => void customDiceCall.then(prefetchReplyDialog, prefetchReplyDialog), [customDiceCall]);
   const actions = useMemo<NoticeActions>(
     () => ({
       deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
