@@ -26,13 +26,15 @@ function preloadSignedInScreen(): void {
 
 const settingsRead = readSettingsFileAhead();
 const allowed = settingsRead.then(() => !isVersionOutdated(appValues.minimumVersion));
-const loginOut = restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
+const restoreOut = restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
 
 /**
- * Resolves once the restore's login has gone out, or soon after the settings file answered (a slow
- * device store must not hold the app back); the app, which can show nothing before that file
- * anyway, starts then: its first task is long, and a login waiting for it would wait that long.
+ * Resolves once the restore's requests have gone out (for a saved session the settings read after
+ * the login, so that the login's answer is not kept waiting either), or a while after the settings
+ * file answered (a slow device store or server must not hold the app back for long). The app,
+ * which can show nothing before that file anyway, starts then: its first task is long, and a
+ * request waiting for it would wait that long.
  */
 export const whenRestoreSent: Promise<void> = settingsRead.then(() =>
-  Promise.race([loginOut, new Promise<void>((resolve) => setTimeout(resolve, 50))]),
+  Promise.race([restoreOut, new Promise<void>((resolve) => setTimeout(resolve, 250))]),
 );

@@ -10,6 +10,8 @@ export interface SecureStore {
   /** The text stored under `key`, or null when there is none. */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Writes several entries in one go, in their order: all of them or, when it fails, none. */
+  writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
@@ -34,6 +36,8 @@ export interface SealedBackend {
   saveKey(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<SealedEntry | null>;
   put(name: string, entry: SealedEntry): Promise<void>;
+  /** Puts several entries in one transaction. */
+  putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void>;
   remove(name: string): Promise<void>;
 }
 
@@ -70,7 +74,20 @@ export class EncryptedSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    const entry = await this.#seal(await this.#cryptoKey(), key, value);
+    await this.#step('write', () => this.backend.put(key, entry));
+  }
+
+  async writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
+    if (entries.length === 0) return;
     const cryptoKey = await this.#cryptoKey();
+    const sealed = await Promise.all(
+      entries.map(async ([key, value]) => [key, await this.#seal(cryptoKey, key, value)] as const),
+    );
+    await this.#step('write', () => this.backend.putAll(sealed));
+  }
+
+  async #seal(cryptoKey: CryptoKey, key: string, value: string): Promise<SealedEntry> {
     const iv = this.randomBytes(IV_BYTES);
     const data = await this.#step('encrypt', () =>
       this.subtle.encrypt(
@@ -79,7 +96,7 @@ export class EncryptedSecureStore implements SecureStore {
         encoder.encode(value),
       ),
     );
-    await this.#step('write', () => this.backend.put(key, { iv, data }));
+    return { iv, data };
   }
 
   async delete(key: string): Promise<void> {
@@ -151,6 +168,7 @@ export class IndexedDbBackend implements SealedBackend {
   ): Promise<T> {
     const db = await this.#open();
     const tx = db.transaction(storeName, mode);
+    // Several requests of one transaction: the last one's result counts.
     const request = work(tx.objectStore(storeName));
     // The result counts once the transaction has committed; a failed request aborts it.
     await new Promise<void>((resolve, reject) => {
@@ -191,6 +209,11 @@ export class IndexedDbBackend implements SealedBackend {
     await this.#run(ENTRIES, 'readwrite', (s) => s.put(entry, name));
   }
 
+  async putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void> {
+    // One transaction commits once; one for each entry would commit one after another.
+    await this.#run(ENTRIES, 'readwrite', (s) => entries.map(([name, entry]) => s.put(entry, name)).at(-1)!);
+  }
+
   async remove(name: string): Promise<void> {
     await this.#run(ENTRIES, 'readwrite', (s) => s.delete(name));
   }
@@ -224,6 +247,10 @@ export class MemorySealedBackend implements SealedBackend {
 
   async put(name: string, entry: SealedEntry): Promise<void> {
     this.entries.set(name, entry);
+  }
+
+  async putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void> {
+    for (const [name, entry] of entries) this.entries.set(name, entry);
   }
 
   async remove(name: string): Promise<void> {
@@ -264,13 +291,19 @@ export class FakeSecureStore implements SecureStore {
     this.values.set(key, value);
   }
 
+  /** Recorded as one write call for each entry, in their order. */
+  async writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
+    await this.#record('write', ...entries.map(([key]) => key));
+    for (const [key, value] of entries) this.values.set(key, value);
+  }
+
   async delete(key: string): Promise<void> {
     await this.#record('delete', key);
     this.values.delete(key);
   }
 
-  async #record(op: StoreOp, key: string): Promise<void> {
-    this.calls.push(`${op} ${key}`);
+  async #record(op: StoreOp, ...keys: string[]): Promise<void> {
+    for (const key of keys) this.calls.push(`${op} ${key}`);
     if (this.#held?.ops.has(op)) await this.#held.opened;
     if (this.failing) throw new SecureStoreError(op);
   }

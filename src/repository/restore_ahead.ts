@@ -57,7 +57,8 @@ export interface RestoreAheadOptions {
 /**
  * Restores the saved session of `store` ahead of the app: read now, logged in once `allowed` says
  * so, its settings read sent once signed in. The next `takeRestoreAhead` of that store takes it.
- * Yields once the login has gone out, or it is clear that none goes out.
+ * Yields once what it sends has gone out: the login, and with a saved session the settings read
+ * that follows it (or once it is clear that nothing more goes out).
  */
 export function restoreAhead(
   store: SecureStore,
@@ -65,21 +66,23 @@ export function restoreAhead(
   options: RestoreAheadOptions = {},
 ): Promise<void> {
   if (sent.has(store)) return Promise.resolve();
-  let loginOut: () => void = () => undefined;
-  const out = new Promise<void>((resolve) => (loginOut = resolve));
+  let allOut: () => void = () => undefined;
+  const out = new Promise<void>((resolve) => (allOut = resolve));
   const saved = readSavedSession(store);
   const restored = Promise.all([saved, allowed]).then(async ([session, ok]) => {
     if (!ok) return null;
-    if (hasSavedSession(session)) options.sessionSaved?.();
+    const withSession = hasSavedSession(session);
+    if (withSession) options.sessionSaved?.();
     const restoring = restoreFrom(session, ServerLogin.login);
-    loginOut();
+    // Nothing follows a login with nothing saved: the server turns it away.
+    if (!withSession) allOut();
     const result = await restoring;
     if (result.user.signedIn) Networker.sendAhead(settingsReadRequest(result.user));
     return result;
   });
   // Their failures belong to the restore that takes them; until then they are no unhandled rejections.
   saved.catch(() => undefined);
-  restored.then(loginOut, loginOut);
+  restored.then(allOut, allOut);
   sent.set(store, { saved, restored });
   return out;
 }

@@ -65,16 +65,16 @@ async function readEntries(store: SecureStore): Promise<SavedSession> {
 }
 
 /**
- * Writes the five entries, started in a fixed order and all at once: a restored session is written
- * back while its settings are read, and one write after another took longer than that read.
+ * Writes the five entries in their fixed order, in one go: a restored session is written back
+ * while its settings are read, and one write after another took longer than that read.
  */
 export async function writeSavedSession(store: SecureStore, session: SavedSession): Promise<void> {
-  await Promise.all([
-    store.write(SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE),
-    store.write(SavedSessionKey.provider, session.loginType),
-    store.write(SavedSessionKey.providerId, session.providerId),
-    store.write(SavedSessionKey.idToken, session.idToken),
-    store.write(SavedSessionKey.md5Session, session.md5session),
+  await store.writeAll([
+    [SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE],
+    [SavedSessionKey.provider, session.loginType],
+    [SavedSessionKey.providerId, session.providerId],
+    [SavedSessionKey.idToken, session.idToken],
+    [SavedSessionKey.md5Session, session.md5session],
   ]);
 }
 
