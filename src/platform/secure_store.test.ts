@@ -227,6 +227,23 @@ describe('IndexedDbBackend over an IndexedDB shim', () => {
     await store.writeAll(entries);
     expect(factory.transactions).toEqual(['readwrite']);
     for (const [key, value] of entries) expect(await store.read(key)).toBe(value);
+
+    // Read back together, with the key, in one transaction by a store that has not loaded the key.
+    const again = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    factory.transactions.length = 0;
+    expect(await again.readAll(['lastMd5Session', 'lastSessionIdToken', 'lastRememberMe'])).toEqual([
+      secret,
+      null,
+      'false',
+    ]);
+    expect(factory.transactions).toEqual(['readonly']);
+  });
+
+  it('reads nothing into being: an empty store read in one go makes no key', async () => {
+    const factory = new ShimFactory();
+    const store = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    expect(await store.readAll(['lastMd5Session', 'lastRememberMe'])).toEqual([null, null]);
+    expect(factory.transactions).toEqual(['readonly']);
   });
 
   it('takes the key another tab stored first', async () => {

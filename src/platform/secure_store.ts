@@ -9,6 +9,8 @@
 export interface SecureStore {
   /** The text stored under `key`, or null when there is none. */
   read(key: string): Promise<string | null>;
+  /** Reads several entries in one go; each is null when there is none. */
+  readAll(keys: readonly string[]): Promise<(string | null)[]>;
   write(key: string, value: string): Promise<void>;
   /** Writes several entries in one go, in their order: all of them or, when it fails, none. */
   writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
@@ -35,6 +37,8 @@ export interface SealedBackend {
   /** Keeps `key` unless one is stored already; yields the one that is stored afterwards. */
   saveKey(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<SealedEntry | null>;
+  /** Several entries and the stored key, read together. */
+  getAll(names: readonly string[]): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }>;
   put(name: string, entry: SealedEntry): Promise<void>;
   /** Puts several entries in one transaction. */
   putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void>;
@@ -62,7 +66,18 @@ export class EncryptedSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const entry = await this.#step('read', () => this.backend.get(key));
     if (!entry) return null;
+    return this.#unseal(await this.#cryptoKey(), key, entry);
+  }
+
+  async readAll(keys: readonly string[]): Promise<(string | null)[]> {
+    const { key, entries } = await this.#step('read', () => this.backend.getAll(keys));
+    if (entries.every((entry) => entry === null)) return entries.map(() => null);
+    if (key) this.#key ??= Promise.resolve(key);
     const cryptoKey = await this.#cryptoKey();
+    return Promise.all(entries.map((entry, i) => (entry ? this.#unseal(cryptoKey, keys[i]!, entry) : null)));
+  }
+
+  async #unseal(cryptoKey: CryptoKey, key: string, entry: SealedEntry): Promise<string> {
     const plain = await this.#step('decrypt', () =>
       this.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
@@ -138,6 +153,15 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const KEY_ID = 'main';
 
+/** Settles once the transaction has committed, so that its results count; a failed request aborts it. */
+function committed(tx: IDBTransaction, request: IDBRequest): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () =>
+      reject(tx.error ?? request.error ?? new Error('indexedDB transaction failed'));
+  });
+}
+
 /** The IndexedDB backend: one database with the key and the sealed entries. */
 export class IndexedDbBackend implements SealedBackend {
   #db: Promise<IDBDatabase> | null = null;
@@ -170,12 +194,7 @@ export class IndexedDbBackend implements SealedBackend {
     const tx = db.transaction(storeName, mode);
     // Several requests of one transaction: the last one's result counts.
     const request = work(tx.objectStore(storeName));
-    // The result counts once the transaction has committed; a failed request aborts it.
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = tx.onerror = () =>
-        reject(tx.error ?? request.error ?? new Error('indexedDB transaction failed'));
-    });
+    await committed(tx, request);
     return request.result;
   }
 
@@ -203,6 +222,19 @@ export class IndexedDbBackend implements SealedBackend {
       (s) => s.get(name) as IDBRequest<SealedEntry | undefined>,
     );
     return entry ?? null;
+  }
+
+  async getAll(
+    names: readonly string[],
+  ): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }> {
+    const db = await this.#open();
+    const tx = db.transaction([KEYS, ENTRIES], 'readonly');
+    const key = tx.objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>;
+    const entries = names.map(
+      (name) => tx.objectStore(ENTRIES).get(name) as IDBRequest<SealedEntry | undefined>,
+    );
+    await committed(tx, key);
+    return { key: key.result ?? null, entries: entries.map((request) => request.result ?? null) };
   }
 
   async put(name: string, entry: SealedEntry): Promise<void> {
@@ -245,6 +277,12 @@ export class MemorySealedBackend implements SealedBackend {
     return this.entries.get(name) ?? null;
   }
 
+  async getAll(
+    names: readonly string[],
+  ): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }> {
+    return { key: this.key, entries: names.map((name) => this.entries.get(name) ?? null) };
+  }
+
   async put(name: string, entry: SealedEntry): Promise<void> {
     this.entries.set(name, entry);
   }
@@ -284,6 +322,12 @@ export class FakeSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     await this.#record('read', key);
     return this.values.get(key) ?? null;
+  }
+
+  /** Recorded as one read call for each entry, in their order. */
+  async readAll(keys: readonly string[]): Promise<(string | null)[]> {
+    await this.#record('read', ...keys);
+    return keys.map((key) => this.values.get(key) ?? null);
   }
 
   async write(key: string, value: string): Promise<void> {

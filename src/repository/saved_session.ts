@@ -40,7 +40,7 @@ export function hasSavedSession(saved: SavedSession): boolean {
 }
 
 /**
- * Reads the five entries, all at once since none depends on another; an absent flag counts as
+ * Reads the five entries in one go, since none depends on another; an absent flag counts as
  * false, an absent text as empty.
  */
 export function readSavedSession(store: SecureStore): Promise<SavedSession> {
@@ -48,12 +48,12 @@ export function readSavedSession(store: SecureStore): Promise<SavedSession> {
 }
 
 async function readEntries(store: SecureStore): Promise<SavedSession> {
-  const [rememberMe, loginType, providerId, idToken, md5session] = await Promise.all([
-    store.read(SavedSessionKey.rememberMe),
-    store.read(SavedSessionKey.provider),
-    store.read(SavedSessionKey.providerId),
-    store.read(SavedSessionKey.idToken),
-    store.read(SavedSessionKey.md5Session),
+  const [rememberMe, loginType, providerId, idToken, md5session] = await store.readAll([
+    SavedSessionKey.rememberMe,
+    SavedSessionKey.provider,
+    SavedSessionKey.providerId,
+    SavedSessionKey.idToken,
+    SavedSessionKey.md5Session,
   ]);
   return {
     rememberMe: rememberMe === TRUE,
