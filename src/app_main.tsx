@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, prefetchSignedInScreen, startAuthentication, whenStartScreenShown } from './app';
 import { startApp } from './app_start';
+import { whenRestoreSent } from './early_start';
 import { User } from './data_model/user';
 import { WebAds } from './platform/ads';
 import { WebAppBuild } from './platform/app_build';
@@ -68,22 +69,25 @@ const services: AppServices = {
   shake: new WebShakeSensor(),
 };
 
-void startApp({
-  // The web build has no ad network: its strips are empty boxes of the right size.
-  startAds: async () => undefined,
-  setSystemOverlayStyle,
-  readSettingsFile,
-  render: () => {
-    const rootElement = document.getElementById('root');
-    if (!rootElement) throw new Error('the page has no #root element');
-    const authentication = startAuthentication(userRepository);
-    createRoot(rootElement).render(
-      <StrictMode>
-        <App userRepository={userRepository} services={services} authentication={authentication} />
-      </StrictMode>,
-    );
-  },
-  startHostedBackEnd: () => hostedAuth.start(),
-  afterFirstScreen,
-  report: errorReport,
-});
+// Once the restore's requests are out: the login's answer is not kept waiting behind the start.
+void whenRestoreSent.then(() =>
+  startApp({
+    // The web build has no ad network: its strips are empty boxes of the right size.
+    startAds: async () => undefined,
+    setSystemOverlayStyle,
+    readSettingsFile,
+    render: () => {
+      const rootElement = document.getElementById('root');
+      if (!rootElement) throw new Error('the page has no #root element');
+      const authentication = startAuthentication(userRepository);
+      createRoot(rootElement).render(
+        <StrictMode>
+          <App userRepository={userRepository} services={services} authentication={authentication} />
+        </StrictMode>,
+      );
+    },
+    startHostedBackEnd: () => hostedAuth.start(),
+    afterFirstScreen,
+    report: errorReport,
+  }),
+);

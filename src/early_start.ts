@@ -26,15 +26,17 @@ function preloadSignedInScreen(): void {
 
 const settingsRead = readSettingsFileAhead();
 const allowed = settingsRead.then(() => !isVersionOutdated(appValues.minimumVersion));
-const restoreOut = restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
+const sending = restoreAhead(webSecureStore(), allowed, { sessionSaved: preloadSignedInScreen });
 
-/**
- * Resolves once the restore's requests have gone out (for a saved session the settings read after
- * the login, so that the login's answer is not kept waiting either), or a while after the settings
- * file answered (a slow device store or server must not hold the app back for long). The app,
- * which can show nothing before that file anyway, starts then: its first task is long, and a
- * request waiting for it would wait that long.
- */
-export const whenRestoreSent: Promise<void> = settingsRead.then(() =>
-  Promise.race([restoreOut, new Promise<void>((resolve) => setTimeout(resolve, 250))]),
-);
+// The app's first task is long: a request that waits for it waits that long. So the app's code runs
+// once the restore's login has gone out, and the app starts once what follows the login has gone
+// out too; neither waits much longer than the settings file (a slow device store or server must not
+// hold the app back), before which the app can show nothing anyway.
+const soon = <T>(sent: Promise<T>) =>
+  settingsRead.then(() => Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, 250))]));
+
+/** Resolves once the restore's login has gone out, or soon after the settings file answered. */
+export const whenLoginSent: Promise<unknown> = soon(sending.login);
+
+/** Resolves once everything the restore sends has gone out, or soon after the settings file answered. */
+export const whenRestoreSent: Promise<unknown> = soon(sending.all);

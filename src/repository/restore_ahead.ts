@@ -54,26 +54,35 @@ export interface RestoreAheadOptions {
   readonly sessionSaved?: () => void;
 }
 
+/** When the requests of a restore sent ahead have gone out. */
+export interface RestoreSent {
+  /** The login has gone out, or it is clear that none goes out. */
+  readonly login: Promise<void>;
+  /** With a saved session also the settings read that follows the login; else as `login`. */
+  readonly all: Promise<void>;
+}
+
 /**
  * Restores the saved session of `store` ahead of the app: read now, logged in once `allowed` says
  * so, its settings read sent once signed in. The next `takeRestoreAhead` of that store takes it.
- * Yields once what it sends has gone out: the login, and with a saved session the settings read
- * that follows it (or once it is clear that nothing more goes out).
  */
 export function restoreAhead(
   store: SecureStore,
   allowed: Promise<boolean>,
   options: RestoreAheadOptions = {},
-): Promise<void> {
-  if (sent.has(store)) return Promise.resolve();
+): RestoreSent {
+  if (sent.has(store)) return { login: Promise.resolve(), all: Promise.resolve() };
+  let loginOut: () => void = () => undefined;
   let allOut: () => void = () => undefined;
-  const out = new Promise<void>((resolve) => (allOut = resolve));
+  const login = new Promise<void>((resolve) => (loginOut = resolve));
+  const all = new Promise<void>((resolve) => (allOut = resolve));
   const saved = readSavedSession(store);
   const restored = Promise.all([saved, allowed]).then(async ([session, ok]) => {
     if (!ok) return null;
     const withSession = hasSavedSession(session);
     if (withSession) options.sessionSaved?.();
     const restoring = restoreFrom(session, ServerLogin.login);
+    loginOut();
     // Nothing follows a login with nothing saved: the server turns it away.
     if (!withSession) allOut();
     const result = await restoring;
@@ -82,9 +91,13 @@ export function restoreAhead(
   });
   // Their failures belong to the restore that takes them; until then they are no unhandled rejections.
   saved.catch(() => undefined);
-  restored.then(allOut, allOut);
+  const done = () => {
+    loginOut();
+    allOut();
+  };
+  restored.then(done, done);
   sent.set(store, { saved, restored });
-  return out;
+  return { login, all };
 }
 
 /** The restore sent ahead for `store`, taken once. */
