@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from '../constants';
 import { User } from '../data_model/user';
 import { Networker } from './networker';
-import { restoreAhead } from './restore_ahead';
+import { restoreAhead, takeRestoreAhead } from './restore_ahead';
 import { SavedSessionKey } from './saved_session';
 import { settingsReadRequest } from './settings_api';
 import {
@@ -489,6 +489,22 @@ describe('restore sent ahead', () => {
       expect((await stack.requests(since)).map(named)).toEqual(['/frumo/login/lg', 'R:settings']);
     });
   }
+
+  it('tells when its login is out, and with a saved session when the settings read after it is out too', async () => {
+    // The server holds logins: what is out shows while they wait.
+    await stack.door('fault', { path: 'frumo/login/lg', delayMs: 300, times: 2 });
+    for (const withSession of [true, false]) {
+      const store = withSession ? (await savedGoogleSession('Ida')).store : testProviders(stack).store;
+      logins.sent.length = 0;
+      const sent = restoreAhead(store, Promise.resolve(true));
+      await sent.login;
+      expect(logins.sent).toHaveLength(1);
+      const answered = takeRestoreAhead(store)!.restored.then(() => 'login answered');
+      const first = await Promise.race([answered, sent.all.then(() => 'all out')]);
+      expect([withSession, first]).toEqual([withSession, withSession ? 'login answered' : 'all out']);
+      await sent.all;
+    }
+  });
 
   it('with nothing saved, logs in with empty values as early, reads no settings, and is not signed in', async () => {
     const providers = testProviders(stack);
