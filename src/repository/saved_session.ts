@@ -43,11 +43,7 @@ export function hasSavedSession(saved: SavedSession): boolean {
  * Reads the five entries in one go, since none depends on another; an absent flag counts as
  * false, an absent text as empty.
  */
-export function readSavedSession(store: SecureStore): Promise<SavedSession> {
-  return readEntries(store);
-}
-
-async function readEntries(store: SecureStore): Promise<SavedSession> {
+export async function readSavedSession(store: SecureStore): Promise<SavedSession> {
   const [rememberMe, loginType, providerId, idToken, md5session] = await store.readAll([
     SavedSessionKey.rememberMe,
     SavedSessionKey.provider,

@@ -179,7 +179,7 @@ describe('the home screen shell', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-    // The panel's code comes when it first opens.
+    // The panel's code may still be on its way.
     expect(await screen.findByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
     // The ring counts as open once its opening has run, on real frames that a busy machine delays.
     const patience = { timeout: 5_000 };
