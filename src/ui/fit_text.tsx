@@ -167,10 +167,10 @@ function nearFit(fit: Fit): number | null {
   return Math.max(fit.min, Math.floor((fit.max * room) / wide));
 }
 
-// Texts waiting to be fitted are read where the browser has just laid the page out for the next
-// paint: a resize observer reports an element it starts to watch after that layout, before the
-// paint. What does not fit as it shows is searched in the next frame, so a screen's first frame
-// lays nothing out of its own. Without an observer, all of it in the next frame.
+// Texts waiting for their first fit are read where the browser has just laid the page out for the
+// next paint: a resize observer reports an element it starts to watch after that layout, before
+// the paint. What does not fit as it shows is searched in the next frame, so a screen's first
+// frame lays nothing out of its own. Without an observer, all of it in the next frame.
 const waiting = new Map<Element, Fit>();
 let afterLayout: ResizeObserver | null = null;
 const toSearch = new Set<Fit>();
@@ -208,7 +208,8 @@ function fitWaiting(elements: readonly Element[]): void {
 }
 
 function fitSoon(fit: Fit): () => void {
-  if (typeof ResizeObserver !== 'function') {
+  // A text fitted before is fitted again in the next frame, as soon as it can be.
+  if (!fit.first || typeof ResizeObserver !== 'function') {
     searchNextFrame([fit]);
     return () => toSearch.delete(fit);
   }
