@@ -1,6 +1,7 @@
 // What the browser benchmarks share: a fresh build, the throttled phone of the budgets, and the
 // figures they print.
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -38,4 +39,12 @@ export function gzippedBytes(bodies: readonly Buffer[]): number {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Budgets of time are judged only on a machine this quiet (its one-minute load average). */
+export const quietLoad = 2;
+
+/** The machine's one-minute load average, shown beside every figure of time. */
+export function loadAverage(): number {
+  return os.loadavg()[0]!;
 }

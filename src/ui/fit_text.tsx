@@ -86,30 +86,48 @@ interface Fit {
   readonly el: HTMLElement;
   readonly min: number;
   readonly max: number;
+  /** Its first fit: nothing else watches its size yet. */
+  readonly first: boolean;
+  /** Whether it shows wrapped onto more lines (measured with the line limit put back). */
+  wrapped(): boolean;
   done(size: number, tooLong: boolean, width: number): void;
 }
-
-// Every text waiting to be fitted is measured in one pass before the next paint: each step
-// writes all their candidate sizes and then reads them all, so the page is laid out once a step
-// rather than once for every text and size tried.
-const waiting = new Set<Fit>();
-let scheduled = false;
 
 export const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
 
-function fitAll(): void {
-  scheduled = false;
-  const search = [...waiting].map((fit) => ({
+/** Whether the text shows at its largest size, as it is measured. */
+function showsAtMax(fit: Fit): boolean {
+  return !fit.wrapped() && fit.el.style.fontSize === `${fit.max}px`;
+}
+
+/**
+ * The texts that fit as they show, at their largest size, are done: that is only read, and costs
+ * nothing where the page has just been laid out. Yields the others.
+ */
+function fitAsShown(fits: readonly Fit[]): Fit[] {
+  return fits.filter((fit) => {
+    if (!showsAtMax(fit)) return true;
+    const width = fit.el.clientWidth;
+    if (overflows(fit.el)) return true;
+    fit.done(fit.max, false, width);
+    return false;
+  });
+}
+
+/**
+ * Tries the texts at other sizes, all together: each step writes all their candidate sizes and then
+ * reads them all, so the page is laid out once a step rather than once for every text and size.
+ */
+function search(fits: readonly Fit[]): void {
+  const search = fits.map((fit) => ({
     fit,
     lo: fit.min,
     hi: fit.max - 1,
     best: null as number | null,
     width: 0,
   }));
-  waiting.clear();
   for (const s of search) s.fit.el.dataset.measuring = 'true';
-  // Most texts fit at their own size: try that first, then halve the range of the others.
   for (const s of search) s.fit.el.style.fontSize = `${s.fit.max}px`;
   let open = search.filter((s) => {
     s.width = s.fit.el.clientWidth;
@@ -137,13 +155,73 @@ function fitAll(): void {
   }
 }
 
-function fitSoon(fit: Fit): () => void {
-  waiting.add(fit);
-  if (!scheduled) {
-    scheduled = true;
-    nextFrame(fitAll);
+/**
+ * A text too wide at its largest size first shows at the size its width calls for (a line's width
+ * grows with its size), so the first paint has it whole; the search of the next frame settles it.
+ */
+function nearFit(fit: Fit): number | null {
+  if (!fit.first || !showsAtMax(fit)) return null;
+  const room = fit.el.clientWidth;
+  const wide = fit.el.scrollWidth;
+  if (wide <= room + 1 || room <= 0) return null;
+  return Math.max(fit.min, Math.floor((fit.max * room) / wide));
+}
+
+// Texts waiting for their first fit are read where the browser has just laid the page out for the
+// next paint: a resize observer reports an element it starts to watch after that layout, before
+// the paint. What does not fit as it shows is searched in the next frame, so a screen's first
+// frame lays nothing out of its own. Without an observer, all of it in the next frame.
+const waiting = new Map<Element, Fit>();
+let afterLayout: ResizeObserver | null = null;
+const toSearch = new Set<Fit>();
+let scheduled = false;
+
+function searchNextFrame(fits: readonly Fit[]): void {
+  for (const fit of fits) toSearch.add(fit);
+  if (scheduled || toSearch.size === 0) return;
+  scheduled = true;
+  nextFrame(() => {
+    scheduled = false;
+    const fits = [...toSearch];
+    toSearch.clear();
+    search(fitAsShown(fits));
+  });
+}
+
+function fitWaiting(elements: readonly Element[]): void {
+  const fits: Fit[] = [];
+  for (const el of elements) {
+    afterLayout?.unobserve(el);
+    const fit = waiting.get(el);
+    if (!fit) continue;
+    waiting.delete(el);
+    fits.push(fit);
   }
-  return () => waiting.delete(fit);
+  const rest = fitAsShown(fits);
+  // All read before the first write.
+  const near = rest.map(nearFit);
+  rest.forEach((fit, i) => {
+    const size = near[i];
+    if (size != null) fit.el.style.fontSize = `${size}px`;
+  });
+  searchNextFrame(rest);
+}
+
+function fitSoon(fit: Fit): () => void {
+  // A text fitted before is fitted again in the next frame, as soon as it can be.
+  if (!fit.first || typeof ResizeObserver !== 'function') {
+    searchNextFrame([fit]);
+    return () => toSearch.delete(fit);
+  }
+  waiting.set(fit.el, fit);
+  afterLayout ??= new ResizeObserver((entries) => fitWaiting(entries.map((e) => e.target)));
+  afterLayout.observe(fit.el);
+  return () => {
+    toSearch.delete(fit);
+    if (waiting.get(fit.el) !== fit) return;
+    waiting.delete(fit.el);
+    afterLayout?.unobserve(fit.el);
+  };
 }
 
 /**
@@ -175,16 +253,32 @@ export function FitText({
     return () => group.report(member, null);
   }, [group]);
 
+  const watchWidth = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    // Only a change of width after a measure asks for another.
+    // Only a change of width after a measure asks for another. Watched from the frame after the
+    // first fit, which may change the text's size where no watcher could be told of it in time.
     const observer = new ResizeObserver(() => {
       if (measuredWidth.current >= 0 && el.clientWidth !== measuredWidth.current) setWidth(el.clientWidth);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
+    let live = true;
+    let started = false;
+    watchWidth.current = () => {
+      if (started) return;
+      started = true;
+      nextFrame(() => live && observer.observe(el));
+    };
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, []);
+
+  const wrapped = useRef(wrap);
+  useLayoutEffect(() => {
+    wrapped.current = wrap;
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -193,7 +287,10 @@ export function FitText({
       el,
       min: minSize,
       max: maxSize,
+      first: measuredWidth.current < 0,
+      wrapped: () => wrapped.current,
       done: (fitted, tooLong, measured) => {
+        watchWidth.current();
         measuredWidth.current = measured;
         setSize(fitted);
         if (group && memberRef.current) group.report(memberRef.current, fitted);

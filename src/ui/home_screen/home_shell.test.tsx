@@ -179,7 +179,8 @@ describe('the home screen shell', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-    expect(screen.getByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
+    // The panel's code may still be on its way.
+    expect(await screen.findByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
     // The ring counts as open once its opening has run, on real frames that a busy machine delays.
     const patience = { timeout: 5_000 };
     expect(await screen.findByRole('menu', { name: 'Game menu' }, patience)).toBeTruthy();

@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
 import { MessengerSend } from '../../bloc/messenger/messenger_event';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
-import { Notifications, type NoticeActions } from '../notifications/notifications';
+import { Notifications, prefetchReplyDialog, type NoticeActions } from '../notifications/notifications';
 import { useHome } from './home_context';
 import './home_layers.css';
 
@@ -16,8 +16,10 @@ import './home_layers.css';
  */
 export function NoticeLayer() {
   const state = useBlocState(useBloc(NotificationBloc));
-  const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered } = useHome();
+  const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered, customDiceCall } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
+  // Once the home screen's start-up reads have answered: they go first.
+  useEffect(() => void customDiceCall.then(prefetchReplyDialog, prefetchReplyDialog), [customDiceCall]);
   const actions = useMemo<NoticeActions>(
     () => ({
       deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
