@@ -13,6 +13,7 @@ import {
   roll,
   runningGame,
   seat,
+  settled,
   still,
   yourDice,
 } from './test_support/table_support';
@@ -203,4 +204,86 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   await quiet(page);
   expect(await rollsSent(since)).toHaveLength(1);
   await shot(page, 'dice-after-shake');
+});
+
+test('a roll or a save that fails leaves the dice the table holds on show, and the next roll goes out', async ({
+  browser,
+}) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  const game = await runningGame(ann.id, [bob.id], { title: 'Fail', playSequence: 3 });
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Fail');
+  const dice = yourDice(page);
+  /** Every die is on show in its place: as large as the button and inside the row. */
+  const inPlace = async () => {
+    const row = (await dice.boundingBox())!;
+    const button = (await actionButton(page).boundingBox())!;
+    const boxes = await dice.locator('.moving-die').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    expect(boxes).toHaveLength(5);
+    for (const b of boxes) {
+      expect(b.width).toBeGreaterThan(button.width - 2);
+      expect(b.y).toBeGreaterThanOrEqual(row.y - 1);
+      expect(b.y + b.height).toBeLessThanOrEqual(row.y + row.height + 1);
+      expect(b.x).toBeGreaterThanOrEqual(row.x - 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(row.x + row.width + 1);
+    }
+  };
+  const faces = () =>
+    dice
+      .getByRole('button', { name: /^Die / })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+  // The round's first roll fails: the dice that left the row come back as they were.
+  await testDoor('fault', { op: 'UNEW:dice', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  const blank = [
+    'Die 1, not rolled',
+    'Die 2, not rolled',
+    'Die 3, not rolled',
+    'Die 4, not rolled',
+    'Die 5, not rolled',
+  ];
+  expect(await faces()).toEqual(blank);
+  await inPlace();
+  await still(page, 'dice-after-failed-first-roll');
+
+  await testDoor('script-dice', { game, user: ann.id, faces: [[3, 1, 4, 1, 5]] });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  await dice.getByRole('button', { name: /^Die 1: 3/ }).click();
+
+  // A later roll fails too: the kept die and the free ones all stay on show with their faces.
+  await testDoor('fault', { op: 'UNEW:dice', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  expect(await faces()).toEqual(['Die 1: 3, held', 'Die 2: 1', 'Die 3: 4', 'Die 4: 1', 'Die 5: 5']);
+  await inPlace();
+  await still(page, 'dice-after-failed-roll');
+
+  // A failed save keeps the dice too, and "Save score" can be tapped again.
+  await field(page, 'fire1').click();
+  await testDoor('fault', { op: 'U:scoreCards', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  await inPlace();
+  await expect(actionButton(page)).toHaveAccessibleName('Save score');
+  const since = await lastSeq();
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 500);
+  expect((await requests(since)).filter((r) => operation(r) === 'U:scoreCards')).toHaveLength(1);
 });

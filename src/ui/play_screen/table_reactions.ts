@@ -54,6 +54,8 @@ export function reactToPlayState(
   if (state instanceof PlayFinishedWorking) return work.end(ui);
   if (state instanceof PlayNetworkError) {
     table.saveInFlight = false;
+    // Nothing else would end the motion a failed roll started: the row shows the dice it holds.
+    if (!table.playBloc?.rollUnderWay) table.animations.bringBackOwn();
     work.end(ui);
     ui.errorHandler(state.text);
     return;
