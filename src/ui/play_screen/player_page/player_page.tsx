@@ -131,7 +131,8 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       openJackpotRows={values.openJackpotRows}
       onSelect={(event) => selections.add(event)}
       askValue={(field, open) => selectScore(home, field, open)}
-      tourStep={own ? tourStep : null}
+      // Only the page on screen: a neighbour kept ready off screen would put its bubble past the edge.
+      tourStep={current ? tourStep : null}
       tour={table.tour}
     />
   );

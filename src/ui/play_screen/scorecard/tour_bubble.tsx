@@ -45,6 +45,8 @@ export function TourBubble({
       open
       anchorEl={anchor}
       placement="bottom-start"
+      // Kept clear of the screen's edges.
+      modifiers={[{ name: 'preventOverflow', options: { padding: 8 } }]}
       sx={{ zIndex: 1300, maxWidth: 'min(92vw, 420px)' }}
     >
       <Box
