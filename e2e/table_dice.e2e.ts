@@ -27,6 +27,43 @@ async function rollsSent(since: number): Promise<Record<string, number>[]> {
     .map((r) => JSON.parse(r.body) as Record<string, number>);
 }
 
+/** Shake to roll on, as the settings dialog stores it. */
+const shakeSettings = { shakeToRoll: true, shakeToRollNumShakes: 4, shakeDelayBeforeNextShakeMs: 2000 };
+
+/**
+ * The phone's motion sensors, lying still, set before the table starts listening to them; and a
+ * shake: the phone held shaking until the page has had that many strong readings, then still again.
+ */
+async function phoneAtRest(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  type Sensor = 'accelerometer' | 'linear-acceleration' | 'gyroscope';
+  const set = async (type: Sensor, x: number, z: number) =>
+    cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x, y: 0, z } } });
+  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    await set(type, 0, type === 'accelerometer' ? 9.8 : 0);
+  }
+  const strong = () => page.evaluate(() => (window as unknown as { strong: number }).strong);
+  const shakeFor = async (readings: number) => {
+    const from = await strong();
+    await set('accelerometer', 16, 9.8);
+    await expect.poll(strong, { intervals: [50] }).toBeGreaterThanOrEqual(from + readings);
+    await set('accelerometer', 0, 9.8);
+  };
+  return { shakeFor };
+}
+
+/** From now on the page counts the strong readings it has had. */
+async function countStrongReadings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { strong: number };
+    w.strong = 0;
+    window.addEventListener('devicemotion', (e) => {
+      if (Math.abs(e.accelerationIncludingGravity?.x ?? 0) > 12) w.strong += 1;
+    });
+  });
+}
+
 test('held dice keep their faces through a roll; a double tap rolls once; all held or no rolls left sends nothing', async ({
   browser,
 }) => {
@@ -137,38 +174,11 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
 }) => {
   const [ann, bob] = [await seat('Ann'), await seat('Bob')];
   const game = await runningGame(ann.id, [bob.id], { title: 'Shake', playSequence: 3 });
-  const { page } = await phone(browser, ann, undefined, {
-    shakeToRoll: true,
-    shakeToRollNumShakes: 4,
-    shakeDelayBeforeNextShakeMs: 2000,
-  });
-  // The phone's motion sensors, lying still, before the table starts listening to them.
-  const cdp = await page.context().newCDPSession(page);
-  type Sensor = 'accelerometer' | 'linear-acceleration' | 'gyroscope';
-  const set = async (type: Sensor, x: number, z: number) =>
-    cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x, y: 0, z } } });
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-    await set(type, 0, type === 'accelerometer' ? 9.8 : 0);
-  }
+  const { page } = await phone(browser, ann, undefined, shakeSettings);
+  const { shakeFor } = await phoneAtRest(page);
   await openGame(page, 'Shake');
   await testDoor('script-dice', { game, user: ann.id, faces: [[3, 3, 5, 5, 6]] });
-  // Readings the page has had since it started counting, strong ones apart.
-  await page.evaluate(() => {
-    const w = window as unknown as { strong: number };
-    w.strong = 0;
-    window.addEventListener('devicemotion', (e) => {
-      if (Math.abs(e.accelerationIncludingGravity?.x ?? 0) > 12) w.strong += 1;
-    });
-  });
-  const strong = () => page.evaluate(() => (window as unknown as { strong: number }).strong);
-  /** Holds the phone shaking until it has had `readings` strong readings, then still again. */
-  const shakeFor = async (readings: number) => {
-    const from = await strong();
-    await set('accelerometer', 16, 9.8);
-    await expect.poll(strong, { intervals: [50] }).toBeGreaterThanOrEqual(from + readings);
-    await set('accelerometer', 0, 9.8);
-  };
+  await countStrongReadings(page);
 
   let since = await lastSeq();
   await shakeFor(60);
@@ -286,4 +296,37 @@ test('a roll or a save that fails leaves the dice the table holds on show, and t
   await quiet(page);
   await advance(page, 500);
   expect((await requests(since)).filter((r) => operation(r) === 'U:scoreCards')).toHaveLength(1);
+});
+
+test('a tap and a shake close together roll once, whichever comes first', async ({ browser }) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  await runningGame(ann.id, [bob.id], { title: 'Both', playSequence: 3 });
+  const { page } = await phone(browser, ann, undefined, shakeSettings);
+  const { shakeFor } = await phoneAtRest(page);
+  await openGame(page, 'Both');
+  await countStrongReadings(page);
+  const status = currentPage(page).getByTestId('status-line');
+
+  // A shake, and a tap 300 ms after it.
+  let since = await lastSeq();
+  await shakeFor(60);
+  await quiet(page);
+  await advance(page, 300);
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 1_500);
+  expect(await rollsSent(since)).toHaveLength(1);
+  await expect(status).toContainText('Roll: 1/3');
+
+  // A tap, and a shake at once while its roll is on its way.
+  await advance(page, 2_500);
+  await testDoor('fault', { op: 'UNEW:dice', delayMs: 400 });
+  since = await lastSeq();
+  await actionButton(page).click();
+  await shakeFor(60);
+  await quiet(page);
+  await advance(page, 1_500);
+  expect(await rollsSent(since)).toHaveLength(1);
+  await expect(status).toContainText('Roll: 2/3');
+  await still(page, 'dice-tap-and-shake');
 });

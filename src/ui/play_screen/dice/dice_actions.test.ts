@@ -87,8 +87,26 @@ describe('a roll by shake', () => {
     vi.advanceTimersByTime(1);
     shake.shake();
     expect(rolls()).toHaveLength(2);
-    // A shake leaves the tap guard alone.
-    expect(table.rollInFlight).toBe(false);
+  });
+
+  it.each<[string, 'tap' | 'shake', 'tap' | 'shake', number, number]>([
+    ['a tap within the double-roll delay of a shake', 'shake', 'tap', 999, 1],
+    ['a shake within the double-roll delay of a tap', 'tap', 'shake', 999, 1],
+    ['a tap once the delay after a shake is over', 'shake', 'tap', 1000, 2],
+    ['a shake once the delay after a tap is over', 'tap', 'shake', 1000, 2],
+  ])('one gesture, one roll: %s', (_name, first, second, afterMs, sent) => {
+    const { table, rolls, shake } = fixture();
+    const gesture = (kind: 'tap' | 'shake') => {
+      if (kind === 'tap') rollByTap(table, own);
+      else {
+        armShake(table, true, () => own);
+        shake.shake();
+      }
+    };
+    gesture(first);
+    vi.advanceTimersByTime(afterMs);
+    gesture(second);
+    expect(rolls()).toHaveLength(sent);
   });
 
   it.each<[string, boolean, boolean]>([

@@ -16,26 +16,39 @@ function sendRoll(table: PlayScreenState, own: Dice): void {
   table.playBloc?.add(new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows));
 }
 
-/** A tap on "Roll dice": ignored while the double-roll guard runs or when every die is held. */
-export function rollByTap(table: PlayScreenState, own: Dice): void {
-  if (table.rollInFlight || table.isClosed) return;
-  if (allHeld(table.heldDice, diceCount(table._game))) return;
+/**
+ * One gesture, one roll: a roll of either gesture has just gone out (within the double-roll delay)
+ * or still waits for its answer.
+ */
+function rollOnItsWay(table: PlayScreenState): boolean {
+  return table.rollInFlight || (table.playBloc?.rollUnderWay ?? false);
+}
+
+function guardRoll(table: PlayScreenState): void {
   table.rollInFlight = true;
-  sendRoll(table, own);
   setTimeout(() => {
     table.rollInFlight = false;
   }, table.settings.doubleRollAvoidDelayMs);
+}
+
+/** A tap on "Roll dice": ignored while a roll is on its way or when every die is held. */
+export function rollByTap(table: PlayScreenState, own: Dice): void {
+  if (rollOnItsWay(table) || table.isClosed) return;
+  if (allHeld(table.heldDice, diceCount(table._game))) return;
+  guardRoll(table);
+  sendRoll(table, own);
   table.haptic();
   table.playSound(table.sounds.diceSound);
 }
 
-/** The shake detector's callback: no roll in the background or within the cool-down. */
+/** The shake detector's callback: no roll in the background, within the cool-down or while a roll is on its way. */
 export function shakeIdentified(table: PlayScreenState, own: () => Dice): void {
-  if (homeValues.appPaused || table.shakePending || table.isClosed) return;
+  if (homeValues.appPaused || table.shakePending || table.isClosed || rollOnItsWay(table)) return;
   table.shakePending = true;
   table.shakeDetector?.stop();
   table.shakeDetector = null;
   if (allHeld(table.heldDice, diceCount(table._game))) return;
+  guardRoll(table);
   sendRoll(table, own());
   table.playSound(table.sounds.diceSound);
 }
