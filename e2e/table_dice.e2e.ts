@@ -191,6 +191,7 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   since = await lastSeq();
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toEqual([]);
 
   // Hidden, the page rolls nothing either, even after the cool-down.
@@ -202,6 +203,7 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   since = await lastSeq();
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toEqual([]);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
@@ -212,6 +214,7 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   await testDoor('script-dice', { game, user: ann.id, faces: [[2, 2, 2, 2, 2]] });
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toHaveLength(1);
   await shot(page, 'dice-after-shake');
 });

@@ -18,7 +18,11 @@ function fixture(setUp: TableSetUp = {}) {
     settings: { doubleRollAvoidDelayMs: 1000, shakeToRoll: true, ...setUp.settings },
   });
   f.table.sounds.diceSound = DICE;
-  const rolls = () => f.bloc.added.filter((e) => e instanceof PlayDiceRoll);
+  // Sent once the frame after the gesture is drawn.
+  const rolls = () => {
+    vi.advanceTimersByTime(0);
+    return f.bloc.added.filter((e) => e instanceof PlayDiceRoll);
+  };
   const saves = () => f.bloc.added.filter((e): e is PlayScoring => e instanceof PlayScoring);
   return { ...f, rolls, saves };
 }
@@ -43,6 +47,20 @@ describe('a roll by tap', () => {
     vi.advanceTimersByTime(1000);
     rollByTap(table, own);
     expect(rolls()).toHaveLength(2);
+  });
+
+  it('sends the roll after the frame that starts the dice, with the records of the tap', () => {
+    const { table, bloc } = fixture();
+    table.animations.start();
+    const cards = table.cards;
+    rollByTap(table, own);
+    table.heldDice[0] = true;
+    table.cards = [];
+    expect(bloc.added).toEqual([]);
+    expect(table.animations.own[0]!.direction).toBe(-1);
+    vi.advanceTimersByTime(0);
+    const sent = bloc.added[0] as PlayDiceRoll;
+    expect([sent.heldDice[0], sent.cards, sent.ownDice]).toEqual([false, cards, own]);
   });
 
   it('sends the free dice away and keeps the held ones still', () => {

@@ -5,15 +5,22 @@ import { PlayDiceRoll, PlayScoring } from '../../../bloc/frumo_play/frumo_play_e
 import { GameCancel } from '../../../bloc/game/game_event';
 import { MessengerCollapseEvent } from '../../../bloc/messenger/messenger_event';
 import type { Dice } from '../../../data_model/dice';
+import { afterPaint } from '../../after_paint';
 import { diceCount } from '../player_page/page_values';
 import type { PlayScreenState } from '../play_screen_state';
 import { allHeld, isLastRound, switchTarget } from './dice_row_rules';
 
-/** The free dice leave the row and the roll goes to the play container. */
+/**
+ * The free dice leave the row at once; the roll goes to the play container once that frame is
+ * drawn, with the records as they stood at the gesture.
+ */
 function sendRoll(table: PlayScreenState, own: Dice): void {
   const n = diceCount(table._game);
   for (let i = 0; i < n; i++) if (!table.heldDice[i]) table.animations.own[i]?.reverse();
-  table.playBloc?.add(new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows));
+  const roll = new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows);
+  afterPaint(() => {
+    if (!table.isClosed) table.playBloc?.add(roll);
+  });
 }
 
 /**
