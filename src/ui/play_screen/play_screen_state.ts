@@ -14,6 +14,7 @@ import type { HomeContainers } from '../home_screen/home_context';
 import { loadSoundSet, playSound, type HomeSoundIds } from '../home_screen/home_sounds';
 import { playerIndex } from './page_order';
 import type { PageController } from './pager/page_controller';
+import { PageStamps } from './pager/page_stamps';
 import { TableAnimations } from './table_animations';
 import { TableConfetti } from './table_confetti';
 import { InterstitialSlot } from './results/interstitial';
@@ -93,6 +94,8 @@ export class PlayScreenState {
   readonly tour = new CardTour();
   /** Made on the first loaded state, opening on the first page. */
   pageController: PageController | null = null;
+  /** Which pages a loaded state draws again. */
+  readonly pageStamps = new PageStamps();
   /** The players as the home screen last handed them, to tell new inputs by. */
   #inputPlayers: readonly Player[];
   #open = false;

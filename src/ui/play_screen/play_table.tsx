@@ -152,10 +152,7 @@ export function PlayTable({ inputs }: { inputs: number }) {
   return (
     <BlocProvider value={playBloc}>
       <Box sx={{ height: '100%', position: 'relative' }}>
-        <TableFrame
-          redraws={redraws + inputs}
-          loaded={previous.current instanceof PlayLoaded || !table.firstBuild}
-        />
+        <TableFrame inputs={inputs} loaded={previous.current instanceof PlayLoaded || !table.firstBuild} />
       </Box>
       <TableWaitingLayer flag={waiting} />
     </BlocProvider>

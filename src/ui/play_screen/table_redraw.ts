@@ -3,6 +3,7 @@ import { PlayLoaded, type PlayState } from '../../bloc/frumo_play/frumo_play_sta
 import type { Player } from '../../data_model/player';
 import { firstPageNumber, PAGE_COUNT, pagePlayers, sortPlayers, startPosition } from './page_order';
 import { PageController } from './pager/page_controller';
+import { changedPlayers } from './pager/page_stamps';
 import type { PlayScreenState } from './play_screen_state';
 import { redrawsTable } from './table_rules';
 
@@ -20,9 +21,14 @@ export function takePlayState(
   now: number = Date.now(),
 ): boolean {
   if (!redrawsTable(previous, state, table.forceRebuild)) return false;
+  const every = table.forceRebuild || table.firstBuild;
   table.forceRebuild = false;
+  const before = table._playerList;
   table._playerList = sortPlayers(table._playerList, table._game);
+  const reordered = table._playerList.some((p, i) => p !== before[i]);
+  let changed: number[] = [];
   if (state instanceof PlayLoaded) {
+    const held = { cards: table.cards, dice: table.diceRows };
     table.cards = [...state.cards];
     table.diceRows = state.dice;
     table.freshState = state.time.getTime() > now - FRESH_MS;
@@ -30,7 +36,14 @@ export function takePlayState(
     table.lastFromUpdate = state.fromUpdate;
     table.loadedNonce = state.stateNonce;
     if (table.firstBuild) setUpPages(table);
+    changed = changedPlayers(
+      table._playerList.map((p) => p.id),
+      held,
+      { cards: table.cards, dice: table.diceRows },
+    );
   }
+  if (every || reordered) table.pageStamps.bumpAll();
+  else table.pageStamps.bump(changed);
   return true;
 }
 
