@@ -1,0 +1,147 @@
+// Fitting texts to their boxes, for `FitText`. Every text waiting to be fitted is measured in one
+// pass before the next paint, each step writing all candidate sizes and then reading them all, so
+// the page is laid out once a step rather than once for every text and size tried. A text's width
+// grows with its size, so the first guess is worked out from the overflow at the largest size and
+// usually needs one more step; what was fitted is kept, and the same text in the same box is then
+// shown at its size at once, with no measure at all.
+
+export interface Fit {
+  readonly el: HTMLElement;
+  readonly min: number;
+  readonly max: number;
+  readonly lines: number;
+  readonly clamp: boolean;
+  done(size: number, tooLong: boolean, box: FitBox): void;
+}
+
+/** What a fit was measured in: the box at the largest size and the element's font there. */
+export interface FitBox {
+  readonly width: number;
+  readonly height: number;
+  readonly font: string;
+}
+
+export interface Fitted {
+  readonly size: number;
+  readonly tooLong: boolean;
+}
+
+const fitted = new Map<string, Fitted>();
+/** Enough for every caption of a session; the oldest goes first. */
+const KEPT = 2000;
+
+export function fitKey(text: string, box: FitBox, fit: Pick<Fit, 'min' | 'max' | 'lines' | 'clamp'>): string {
+  return [text, box.width, box.height, box.font, fit.min, fit.max, fit.lines, fit.clamp].join('\u0001');
+}
+
+/** The size this text was fitted at in this box before, if it was. */
+export function fittedBefore(key: string): Fitted | undefined {
+  return fitted.get(key);
+}
+
+function remember(key: string, result: Fitted): void {
+  if (fitted.size >= KEPT) fitted.delete(fitted.keys().next().value!);
+  fitted.set(key, result);
+}
+
+/** Whether the element's text overflows its box. */
+function overflows(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+}
+
+/** The first size to try: the largest one shrunk by how far the text overflows at it. */
+export function firstGuess(
+  max: number,
+  min: number,
+  room: { w: number; h: number },
+  text: { w: number; h: number },
+): number {
+  const ratio = Math.min(text.w > 0 ? room.w / text.w : 1, text.h > 0 ? room.h / text.h : 1);
+  return Math.max(min, Math.min(max - 1, Math.floor(max * ratio)));
+}
+
+interface Search {
+  readonly fit: Fit;
+  readonly key: string;
+  readonly box: FitBox;
+  lo: number;
+  hi: number;
+  best: number | null;
+  next: number;
+  /** Past the first guess and the size above it. */
+  guessed: boolean;
+}
+
+function fitAll(fits: readonly Fit[]): void {
+  for (const fit of fits) {
+    fit.el.dataset.measuring = 'true';
+    fit.el.style.fontSize = `${fit.max}px`;
+  }
+  const open: Search[] = [];
+  for (const fit of fits) {
+    const el = fit.el;
+    const box = { width: el.clientWidth, height: el.clientHeight, font: getComputedStyle(el).font };
+    const key = fitKey(el.textContent ?? '', box, fit);
+    const known = fittedBefore(key);
+    if (known) finish(fit, known, box);
+    else if (!overflows(el)) finish(fit, { size: fit.max, tooLong: false }, box, key);
+    else {
+      const next = firstGuess(
+        fit.max,
+        fit.min,
+        { w: box.width, h: box.height },
+        { w: el.scrollWidth, h: el.scrollHeight },
+      );
+      open.push({ fit, key, box, lo: fit.min, hi: fit.max - 1, best: null, next, guessed: false });
+    }
+  }
+  let searching = open;
+  while (searching.length > 0) {
+    for (const s of searching) s.fit.el.style.fontSize = `${s.next}px`;
+    for (const s of searching) {
+      if (overflows(s.fit.el)) s.hi = s.next - 1;
+      else {
+        s.best = s.next;
+        s.lo = s.next + 1;
+      }
+    }
+    searching = searching.filter((s) => {
+      if (s.lo > s.hi) {
+        finish(s.fit, { size: s.best ?? s.fit.min, tooLong: s.best === null }, s.box, s.key);
+        return false;
+      }
+      // Just above a first guess that fits is most likely the size that no longer does.
+      s.next = s.guessed || s.best === null ? Math.ceil((s.lo + s.hi) / 2) : s.lo;
+      s.guessed = true;
+      return true;
+    });
+  }
+}
+
+function finish(fit: Fit, result: Fitted, box: FitBox, key?: string): void {
+  fit.el.style.fontSize = `${result.size}px`;
+  delete fit.el.dataset.measuring;
+  if (key !== undefined) remember(key, result);
+  fit.done(result.size, result.tooLong, box);
+}
+
+const waiting = new Set<Fit>();
+let scheduled = false;
+
+export const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/** Fits the text in the next frame, with every other text waiting then; returns a cancel. */
+export function fitSoon(fit: Fit): () => void {
+  waiting.add(fit);
+  if (!scheduled) {
+    scheduled = true;
+    nextFrame(() => {
+      scheduled = false;
+      const fits = [...waiting];
+      waiting.clear();
+      fitAll(fits);
+    });
+  }
+  return () => waiting.delete(fit);
+}
