@@ -9,7 +9,7 @@ import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notif
 import { BlocProvider, useBlocListener } from '../../bloc/react';
 import { Message } from '../../data_model/message';
 import { readGameStatus } from '../../repository/status_api';
-import { useHome } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../home_screen/home_context';
 import { homeErrorHandler } from '../home_error_handler';
 import { ProgressOverlay } from '../home_screen/progress_overlay';
 import { useViewportWidth } from '../use_viewport_height';
@@ -51,12 +51,16 @@ function TableWaitingLayer({ flag }: { flag: WaitingFlag }) {
 /** The table of a started game: its play container, the pages, the poll and the table's answers. */
 export function PlayTable({ inputs }: { inputs: number }) {
   const table = useTable();
-  const home = useHome();
+  // Not the live chat: a chat line draws nothing of the table but its title bar.
+  const session = useHomeSession();
+  const dialogs = useHomeDialogs();
+  const { sounds } = useHomeState();
   const [playBloc] = useState(() => table.obtainPlayBloc());
   const [redraws, setRedraws] = useState(0);
   const [waiting] = useState(() => new WaitingFlag());
   const [work] = useState(() => new TableWork());
   const width = useViewportWidth();
+  const home = { ...session, ...dialogs, sounds };
   const latest = useRef({ home, width });
   useLayoutEffect(() => {
     latest.current = { home, width };

@@ -20,7 +20,7 @@ import { cardsOf, displayCards, pageValues, type PageValues } from './page_value
 import { ScoreCardBox } from '../scorecard/score_card_box';
 import { selectScore } from '../scorecard/value_entry';
 import { useShownTourStep } from './shown_tour_step';
-import { useHome } from '../../home_screen/home_context';
+import { useHomeDialogs } from '../../home_screen/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 
@@ -76,7 +76,7 @@ interface PageProps {
 
 function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
   const selections = useBloc(ScoreCardBloc);
-  const home = useHome();
+  const dialogs = useHomeDialogs();
   const tourStep = useShownTourStep(table, index);
   const { haptics } = useServices();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -131,7 +131,7 @@ function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
       forcedOut={values.forcedOut}
       openJackpotRows={values.openJackpotRows}
       onSelect={(event) => selections.add(event)}
-      askValue={(field, open) => selectScore(home, field, open)}
+      askValue={(field, open) => selectScore(dialogs, field, open)}
       tourStep={tourStep}
       tour={table.tour}
     />
