@@ -16,7 +16,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 
 const runs = Math.max(9, Number.parseInt(process.env.BENCH_RUNS ?? '9', 10));
 const tables = Number.parseInt(process.env.BENCH_TABLES ?? '50', 10);
-const warmUp = 55;
+const warmUp = Number.parseInt(process.env.BENCH_WARM_UP ?? '55', 10);
 const taskBudgetMs = 50;
 const heapBudget = 0.05;
 /** A fresh field for each save of the poll runs. */
