@@ -294,7 +294,7 @@ describe('the home screen shell', () => {
     act(() => h.game.show(new GameStarted(game({ status: 1 }), [], false)));
     await screen.findByText('0 lines');
     const before = { ...drawn };
-    const line = new Message({ text: 'hi', id: 1, idSender: 4, senderName: 'Bo', gameId: 5 });
+    const line = new Message({ text: 'hi', id: 1, idSender: 4, senderName: 'Bo', idGame: 5 });
     act(() =>
       h.messenger.show(
         new MessengerUpdated({ messages: [line], partner: null, gameId: null, players: null, finishTime: null }),

@@ -19,6 +19,7 @@ import { TableAnimations } from './table_animations';
 import { TableConfetti } from './table_confetti';
 import { InterstitialSlot } from './results/interstitial';
 import { CardTour } from './scorecard/card_tour';
+import { RollGuards } from './dice/roll_guards';
 import { noPageSeen, playersChanged, type LastPage } from './table_rules';
 import { noTableSounds, tableSoundFiles, type TableSoundIds } from './table_sounds';
 
@@ -80,13 +81,8 @@ export class PlayScreenState {
   lastPage: LastPage = noPageSeen;
   autoTurnPage: number | null = null;
   autoTurnTimer: Timer | null = null;
-  // The roll and shake guards of the user's own dice row.
-  rollInFlight = false;
-  shakePending = false;
-  shakeCooldown: Timer | null = null;
-  shakeDetector: { stop(): void } | null = null;
-  /** A save is on its way: further taps on "Save score" send nothing until its answer. */
-  saveInFlight = false;
+  /** The roll, shake and save guards of the user's own dice row. */
+  readonly guards: RollGuards;
   readonly animations = new TableAnimations();
   readonly confetti: TableConfetti;
   /** The full-screen ad after the results. */
@@ -113,6 +109,11 @@ export class PlayScreenState {
     this.pool = home.pool;
     this.confetti = new TableConfetti(() => home.settings().confettiDuration);
     this.interstitial = new InterstitialSlot(home.services.ads, () => home.settings().under13);
+    this.guards = new RollGuards({
+      settings: () => home.settings(),
+      shake: home.services.shake,
+      rollUnderWay: () => this.playBloc?.rollUnderWay ?? false,
+    });
   }
 
   get settings(): Settings {
@@ -157,11 +158,10 @@ export class PlayScreenState {
     void this.home.services.wakeLock.disable();
     this.stopTimer();
     if (this.autoTurnTimer !== null) clearTimeout(this.autoTurnTimer);
-    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
+    this.guards.close();
     this.animations.release();
     this.pageController?.release();
     this.confetti.release();
-    this.shakeDetector?.stop();
     this.interstitial.close();
     this.playBloc?.close();
     // The pool outlives the table: its decoded sounds would pile up with every table opened.
@@ -212,10 +212,7 @@ export class PlayScreenState {
 
   /** The refresh icon: the roll guards let go, the own dice stand still, and the shown player is read again. */
   refresh(): void {
-    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
-    this.shakeCooldown = null;
-    this.rollInFlight = false;
-    this.shakePending = false;
+    this.guards.letGo();
     for (const a of this.animations.own) a.complete();
     this.reloadShownPlayer();
   }

@@ -53,7 +53,7 @@ export function reactToPlayState(
   }
   if (state instanceof PlayFinishedWorking) return work.end(ui);
   if (state instanceof PlayNetworkError) {
-    table.saveInFlight = false;
+    table.guards.saveAnswered();
     // Nothing else would end the motion a failed roll started: the row shows the dice it holds.
     if (!table.playBloc?.rollUnderWay) table.animations.bringBackOwn();
     work.end(ui);
@@ -61,7 +61,7 @@ export function reactToPlayState(
     return;
   }
   if (!(state instanceof PlayLoaded)) return;
-  if (!state.fromUpdate) table.saveInFlight = false;
+  if (!state.fromUpdate) table.guards.saveAnswered();
   work.end(ui);
   if (!state.results) return;
   const game = table._game;

@@ -79,7 +79,7 @@ describe('a roll by tap', () => {
     table.heldDice = held;
     rollByTap(table, own);
     expect(rolls()).toHaveLength(sent);
-    expect(table.rollInFlight).toBe(sent === 1);
+    expect(table.guards.rollInFlight).toBe(sent === 1);
     expect(pool.played).toHaveLength(sent);
   });
 });
@@ -144,23 +144,22 @@ describe('a roll by shake', () => {
     table.heldDice = [true, true, true, true, true, true, true];
     armShake(table, true, () => own);
     shake.shake();
-    expect(table.shakePending).toBe(true);
+    expect(table.guards.shakePending).toBe(true);
     vi.advanceTimersByTime(5000);
-    expect(table.shakePending).toBe(true);
+    expect(table.guards.shakePending).toBe(true);
     armShake(table, true, () => own);
     vi.advanceTimersByTime(500);
-    expect(table.shakePending).toBe(false);
+    expect(table.guards.shakePending).toBe(false);
   });
 
   it.each<[string, boolean, boolean]>([
     ['shake to roll off', false, true],
     ['the button not offering a roll', true, false],
   ])('arms nothing with %s, and stops the armed detector', (_name, shakeToRoll, offered) => {
-    const { table, shake } = fixture({ settings: { shakeToRoll } });
-    table.shakeDetector = shake.start(
-      { gravity: 1, spacingMs: 1, countResetMs: 1, numShakes: 1 },
-      () => undefined,
-    );
+    const { table, shake } = fixture({ settings: { shakeToRoll: true } });
+    armShake(table, true, () => own);
+    expect(shake.live.size).toBe(1);
+    table.settings.shakeToRoll = shakeToRoll;
     armShake(table, offered, () => own);
     expect(shake.live.size).toBe(0);
   });
@@ -185,7 +184,7 @@ describe('a roll by shake', () => {
 
   it('ignores a shake once the detector went', () => {
     const { table, rolls } = fixture();
-    table.shakePending = true;
+    table.guards.shakeTaken();
     shakeIdentified(table, () => own);
     expect(rolls()).toHaveLength(0);
   });
@@ -262,7 +261,9 @@ describe('a save', () => {
     expect(saves()).toHaveLength(0);
     table.currentSelection = selected;
     saveSelected(table, own);
-    table.saveInFlight = false;
+    saveSelected(table, own);
+    expect(saves()).toHaveLength(1);
+    table.guards.saveAnswered();
     saveSelected(table, own);
     expect(saves()).toHaveLength(2);
   });

@@ -23,26 +23,11 @@ function sendRoll(table: PlayScreenState, own: Dice): void {
   });
 }
 
-/**
- * One gesture, one roll: a roll of either gesture has just gone out (within the double-roll delay)
- * or still waits for its answer.
- */
-function rollOnItsWay(table: PlayScreenState): boolean {
-  return table.rollInFlight || (table.playBloc?.rollUnderWay ?? false);
-}
-
-function guardRoll(table: PlayScreenState): void {
-  table.rollInFlight = true;
-  setTimeout(() => {
-    table.rollInFlight = false;
-  }, table.settings.doubleRollAvoidDelayMs);
-}
-
 /** A tap on "Roll dice": ignored while a roll is on its way or when every die is held. */
 export function rollByTap(table: PlayScreenState, own: Dice): void {
-  if (rollOnItsWay(table) || table.isClosed) return;
+  if (table.guards.rollOnItsWay || table.isClosed) return;
   if (allHeld(table.heldDice, diceCount(table._game))) return;
-  guardRoll(table);
+  table.guards.rolled();
   sendRoll(table, own);
   table.haptic();
   table.playSound(table.sounds.diceSound);
@@ -50,46 +35,24 @@ export function rollByTap(table: PlayScreenState, own: Dice): void {
 
 /** The shake detector's callback: no roll in the background, within the cool-down or while a roll is on its way. */
 export function shakeIdentified(table: PlayScreenState, own: () => Dice): void {
-  if (homeValues.appPaused || table.shakePending || table.isClosed || rollOnItsWay(table)) return;
-  table.shakePending = true;
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
+  const { guards } = table;
+  if (homeValues.appPaused || guards.shakePending || table.isClosed || guards.rollOnItsWay) return;
+  guards.shakeTaken();
   if (allHeld(table.heldDice, diceCount(table._game))) return;
-  guardRoll(table);
+  guards.rolled();
   sendRoll(table, own());
   table.playSound(table.sounds.diceSound);
 }
 
-/**
- * Arms shake-to-roll for the user's own row while it offers a roll; any other row only stops it.
- * An earlier shake's cool-down starts here, so the next shake counts only after it.
- */
+/** Arms shake to roll for the user's own row while it offers a roll; any other row only stops it. */
 export function armShake(table: PlayScreenState, ownRollOffered: boolean, own: () => Dice): void {
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
-  const settings = table.settings;
-  if (!settings.shakeToRoll || !ownRollOffered || table.isClosed) return;
-  if (table.shakePending && table.shakeCooldown === null) {
-    table.shakeCooldown = setTimeout(() => {
-      table.shakePending = false;
-      table.shakeCooldown = null;
-    }, settings.shakeDelayBeforeNextShakeMs);
-  }
-  table.shakeDetector = table.home.services.shake.start(
-    {
-      gravity: settings.shakeToRollGravity,
-      spacingMs: settings.shakeToRollSpacingMs,
-      countResetMs: settings.shakeToRollCountResetMs,
-      numShakes: settings.shakeToRollNumShakes,
-    },
-    () => shakeIdentified(table, own),
-  );
+  if (table.isClosed) return table.guards.disarm();
+  table.guards.arm(ownRollOffered, () => shakeIdentified(table, own));
 }
 
-/** Stops the detector this row armed, when it is still the armed one. */
+/** Stops the armed detector. */
 export function disarmShake(table: PlayScreenState): void {
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
+  table.guards.disarm();
 }
 
 const DING_GAP_MS = 100;
@@ -97,8 +60,7 @@ const DING_GAP_MS = 100;
 /** A tap on "Save score": one save at a time; with automatic switching it names the next game. */
 export function saveSelected(table: PlayScreenState, own: Dice): void {
   const selection = table.currentSelection;
-  if (table.saveInFlight || table.isClosed || selection.cardNumber === null) return;
-  table.saveInFlight = true;
+  if (table.isClosed || selection.cardNumber === null || !table.guards.saveSent()) return;
   const game = table._game;
   const settings = table.settings;
   if (game.dice4 && settings.wakeLockOnPhysicalDice) void table.home.services.wakeLock.enable();
