@@ -20,7 +20,8 @@ import { TableConfetti } from './table_confetti';
 import { InterstitialSlot } from './results/interstitial';
 import { CardTour } from './scorecard/card_tour';
 import { RollGuards } from './dice/roll_guards';
-import { noPageSeen, playersChanged, type LastPage } from './table_rules';
+import { playersChanged } from './table_rules';
+import { AutoTurn } from './pager/auto_turn';
 import { noTableSounds, tableSoundFiles, type TableSoundIds } from './table_sounds';
 
 /** What the home screen hands the table: its game, user and players never change for one table. */
@@ -40,8 +41,6 @@ export interface TableHome {
   readonly containers: HomeContainers;
   readonly services: Pick<AppServices, 'wakeLock' | 'haptics' | 'confetti' | 'orientation' | 'shake' | 'ads'>;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 const noDiceHeld = () => [false, false, false, false, false, false, false];
 
@@ -78,11 +77,10 @@ export class PlayScreenState {
   enginePaused = false;
   /** The waiting screens' 10-s re-ask, or the poll. */
   gameStatusTimer: ReturnType<typeof setInterval> | null = null;
-  lastPage: LastPage = noPageSeen;
-  autoTurnPage: number | null = null;
-  autoTurnTimer: Timer | null = null;
   /** The roll, shake and save guards of the user's own dice row. */
   readonly guards: RollGuards;
+  /** The pager's turn after a write. */
+  readonly autoTurn: AutoTurn;
   readonly animations = new TableAnimations();
   readonly confetti: TableConfetti;
   /** The full-screen ad after the results. */
@@ -109,6 +107,11 @@ export class PlayScreenState {
     this.pool = home.pool;
     this.confetti = new TableConfetti(() => home.settings().confettiDuration);
     this.interstitial = new InterstitialSlot(home.services.ads, () => home.settings().under13);
+    this.autoTurn = new AutoTurn({
+      game: () => this._game,
+      settings: () => home.settings(),
+      playerCount: () => this._playerList.length,
+    });
     this.guards = new RollGuards({
       settings: () => home.settings(),
       shake: home.services.shake,
@@ -157,7 +160,7 @@ export class PlayScreenState {
     this.#closed = true;
     void this.home.services.wakeLock.disable();
     this.stopTimer();
-    if (this.autoTurnTimer !== null) clearTimeout(this.autoTurnTimer);
+    this.autoTurn.close();
     this.guards.close();
     this.animations.release();
     this.pageController?.release();
