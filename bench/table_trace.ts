@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
 import { callTestDoor } from '../local_server/test_support/door_client';
-import { buildApp, throttleLikeASlowPhone } from './bench_support';
+import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
 import { loadAverage, patientMs, touchSwipeLeft, touchTap } from './table_probe';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -96,7 +96,7 @@ async function profiled(
 
 buildApp();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-trace-'));
-const stack = await startStack({ dataDir, mode: 'test' });
+const stack = await startStack({ dataDir, mode: 'test', staticDir: benchDist });
 const browser = await chromium.launch({ executablePath: (findChromium() as string | null) ?? undefined });
 try {
   const base = stack.appUrl;

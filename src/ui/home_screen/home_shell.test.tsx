@@ -297,7 +297,13 @@ describe('the home screen shell', () => {
     const line = new Message({ text: 'hi', id: 1, idSender: 4, senderName: 'Bo', idGame: 5 });
     act(() =>
       h.messenger.show(
-        new MessengerUpdated({ messages: [line], partner: null, gameId: null, players: null, finishTime: null }),
+        new MessengerUpdated({
+          messages: [line],
+          partner: null,
+          gameId: null,
+          players: null,
+          finishTime: null,
+        }),
       ),
     );
     await screen.findByText('1 lines');

@@ -67,8 +67,7 @@ export function pageLoaded(table: PlayScreenState, effects: PageEffects): void {
   const userId = table._user.userId;
   const page = pageValues(table._game, player, table.cards, table.diceRows);
   moveDice(table, player, page);
-  if (noOwnDiceShown(page.values, page.row, player.id === userId, userId))
-    table.heldDice = table.heldDice.map(() => false);
+  if (noOwnDiceShown(page.values, page.row, player.id === userId, userId)) table.releaseHeld();
   for (const sound of writeSounds(page.row, cardsOf(table.cards, player), page.possibleScores, player)) {
     playWriteSound(table, sound, player, effects);
   }

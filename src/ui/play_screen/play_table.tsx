@@ -100,15 +100,13 @@ export function PlayTable({ inputs }: { inputs: number }) {
 
   // Once the listener above is subscribed.
   useEffect(() => {
-    if (table.playStarted) return;
-    table.playStarted = true;
+    if (!table.startPlay()) return;
     playBloc.add(new PlayStarted());
   }, [table, playBloc]);
 
   // Once per table, however often it is drawn.
   useEffect(() => {
-    if (table.firstOpenDone) return;
-    table.firstOpenDone = true;
+    if (!table.openFirst()) return;
     setTimeout(() => {
       if (table.isClosed) return;
       const { ctx } = latest.current.home;
@@ -148,9 +146,7 @@ export function PlayTable({ inputs }: { inputs: number }) {
 
   // Only the first drawing after a loaded state sees it as fresh.
   useEffect(() => {
-    table.freshOwnAction = false;
-    table.freshState = false;
-    table.lastFromUpdate = false;
+    table.drawn();
   }, [table, redraws]);
 
   return (
@@ -180,9 +176,7 @@ function pollHost(
     appPaused: () => homeValues.appPaused,
     popupOpen: () => table.popupOpen,
     enginePaused: () => table.enginePaused,
-    setEnginePaused: (paused) => {
-      table.enginePaused = paused;
-    },
+    setEnginePaused: (paused) => table.setEnginePaused(paused),
     openPauseDialog: openPause,
     currentPage: () => table.pageController?.page ?? null,
     players: () => table._playerList,

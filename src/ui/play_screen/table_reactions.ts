@@ -70,14 +70,6 @@ export function reactToPlayState(
     ui.gameStart(game.id ?? 0);
     return;
   }
-  game.status = 2;
-  for (const player of table._playerList) {
-    const result = state.results.find((r) => r.id === player.id);
-    if (!result) continue;
-    player.totalScore = result.totalScore;
-    player.totalPoints = result.totalPoints;
-    player.frumos = result.frumos;
-    player.ranking = result.ranking;
-  }
+  table.finished(state.results);
   ui.popUp();
 }

@@ -22,19 +22,13 @@ export function takePlayState(
 ): boolean {
   if (!redrawsTable(previous, state, table.forceRebuild)) return false;
   const every = table.forceRebuild || table.firstBuild;
-  table.forceRebuild = false;
   const before = table._playerList;
-  table._playerList = sortPlayers(table._playerList, table._game);
+  table.ordered(sortPlayers(before, table._game));
   const reordered = table._playerList.some((p, i) => p !== before[i]);
   let changed: number[] = [];
   if (state instanceof PlayLoaded) {
     const held = { cards: table.cards, dice: table.diceRows };
-    table.cards = [...state.cards];
-    table.diceRows = state.dice;
-    table.freshState = state.time.getTime() > now - FRESH_MS;
-    table.freshOwnAction = state.animate && table.freshState;
-    table.lastFromUpdate = state.fromUpdate;
-    table.loadedNonce = state.stateNonce;
+    table.takeLoaded(state, state.time.getTime() > now - FRESH_MS);
     if (table.firstBuild) setUpPages(table);
     changed = changedPlayers(
       table._playerList.map((p) => p.id),
@@ -51,11 +45,9 @@ export function takePlayState(
 export function setUpPages(table: PlayScreenState): void {
   const userId = table._user.userId;
   const players = pagePlayers(table._playerList, table._game, userId);
-  table._playerList = players;
   const start = startPosition(players, table._game, table.diceRows, userId);
   const n = players.length;
-  table.pageController = new PageController(firstPageNumber(start, n), n > 1 ? PAGE_COUNT : 1);
-  table.firstBuild = false;
+  table.pagesSetUp(players, new PageController(firstPageNumber(start, n), n > 1 ? PAGE_COUNT : 1));
 }
 
 /** The players with a page after new inputs: filtered as on the first loaded state. */

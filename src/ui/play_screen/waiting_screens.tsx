@@ -151,7 +151,7 @@ export function WaitingScreen({ inputs }: { inputs: number }) {
   const asksAgain = reasks(kind);
 
   useEffect(() => {
-    if (kind === 'start' || kind === 'starting') table._playerList = [...choice.players];
+    if (kind === 'start' || kind === 'starting') table.waitingFor(choice.players);
     // The started game arrives as a new table; once for each showing with these players.
     if (kind === 'starting') ctx.gameBloc.add(new GameStartTrigger(gameId));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the players are those of `inputs`

@@ -6,7 +6,7 @@ import { MessengerCollapseEvent } from '../../../bloc/messenger/messenger_event'
 import { ScoreCardSelected } from '../../../bloc/scorecard_select/score_card_selected';
 import { Dice } from '../../../data_model/dice';
 import { MyTurn } from '../../../data_model/my_turn';
-import { ME, tableFixture, type TableSetUp } from '../../test_support/play_table';
+import { hold, ME, tableFixture, type TableSetUp } from '../../test_support/play_table';
 import { armShake, leaveFinishedGame, rollByTap, saveSelected, shakeIdentified } from './dice_actions';
 
 const DICE = 801;
@@ -36,8 +36,8 @@ afterEach(() => vi.useRealTimers());
 describe('a roll by tap', () => {
   it('sends the held flags once within the double-roll guard, with haptics and the dice sound', () => {
     const { table, rolls, haptics, pool } = fixture();
-    table.heldDice[0] = true;
-    table.heldDice[2] = true;
+    table.flipHeld(0);
+    table.flipHeld(2);
     rollByTap(table, own);
     rollByTap(table, own);
     expect(rolls()).toHaveLength(1);
@@ -54,8 +54,7 @@ describe('a roll by tap', () => {
     table.animations.start();
     const cards = table.cards;
     rollByTap(table, own);
-    table.heldDice[0] = true;
-    table.cards = [];
+    table.flipHeld(0);
     expect(bloc.added).toEqual([]);
     expect(table.animations.own[0]!.direction).toBe(-1);
     vi.advanceTimersByTime(0);
@@ -66,7 +65,7 @@ describe('a roll by tap', () => {
   it('sends the free dice away and keeps the held ones still', () => {
     const { table } = fixture();
     table.animations.start();
-    table.heldDice[1] = true;
+    table.flipHeld(1);
     rollByTap(table, own);
     expect(table.animations.own.slice(0, 5).map((a) => a.direction)).toEqual([-1, 1, -1, -1, -1]);
   });
@@ -76,7 +75,7 @@ describe('a roll by tap', () => {
     ['six dice with 1 to 5 held: die 6 rolls', 6, [true, true, true, true, true, false, false], 1],
   ])('%s', (_name, numberOfDice, held, sent) => {
     const { table, rolls, pool } = fixture({ game: { numberOfDice } });
-    table.heldDice = held;
+    hold(table, held);
     rollByTap(table, own);
     expect(rolls()).toHaveLength(sent);
     expect(table.guards.rollInFlight).toBe(sent === 1);
@@ -133,7 +132,7 @@ describe('a roll by shake', () => {
   ])('rolls nothing with %s', (_name, paused, allHeld) => {
     const { table, rolls, shake } = fixture();
     homeValues.appPaused = paused;
-    if (allHeld) table.heldDice = [true, true, true, true, true, true, true];
+    if (allHeld) hold(table, [true, true, true, true, true, true, true]);
     armShake(table, true, () => own);
     shake.shake();
     expect(rolls()).toHaveLength(0);
@@ -141,7 +140,7 @@ describe('a roll by shake', () => {
 
   it('with every die held stays ignored until a later build runs the cool-down', () => {
     const { table, shake } = fixture({ settings: { shakeDelayBeforeNextShakeMs: 500 } });
-    table.heldDice = [true, true, true, true, true, true, true];
+    hold(table, [true, true, true, true, true, true, true]);
     armShake(table, true, () => own);
     shake.shake();
     expect(table.guards.shakePending).toBe(true);
@@ -195,7 +194,7 @@ describe('a save', () => {
 
   it('sends one save for two taps while the first is on its way', () => {
     const { table, saves, pool } = fixture();
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     saveSelected(table, own);
     expect(saves()).toHaveLength(1);
@@ -215,7 +214,7 @@ describe('a save', () => {
     ['physical dice in round 33 of 34', 33, true, true],
   ])('knows the last round: %s', (_name, rund, dice4, last) => {
     const { table, saves } = fixture({ game: { dice4 } });
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, new Dice({}, ME, { rund }));
     expect(saves()[0]!.lastRound).toBe(last);
   });
@@ -226,7 +225,7 @@ describe('a save', () => {
     ['server dice', false, true, false],
   ])('keeps the screen on: %s', (_name, dice4, wakeLockOnPhysicalDice, held) => {
     const { table, wakeLock } = fixture({ game: { dice4 }, settings: { wakeLockOnPhysicalDice } });
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     expect(wakeLock.held).toBe(held);
   });
@@ -248,7 +247,7 @@ describe('a save', () => {
   ])('switches games: %s', (_name, autoSwitch, turns, target) => {
     const { table, saves, pool } = fixture({ settings: { autoSwitch } });
     (table.home.containers.myTurnBloc as unknown as { myTurnList: MyTurn[] }).myTurnList = turns;
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     expect(saves()[0]).toMatchObject({ switchGame: target > 0, nextGameId: target });
     vi.advanceTimersByTime(300);
@@ -259,7 +258,7 @@ describe('a save', () => {
     const { table, saves } = fixture();
     saveSelected(table, own);
     expect(saves()).toHaveLength(0);
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     saveSelected(table, own);
     expect(saves()).toHaveLength(1);

@@ -97,12 +97,12 @@ function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
       physical: game.dice4,
       hapticOn: table.settings.hapticOn,
     });
-    if (reaction.flipDie !== null) table.heldDice[reaction.flipDie] = !table.heldDice[reaction.flipDie];
+    if (reaction.flipDie !== null) table.flipHeld(reaction.flipDie);
     if (reaction.sound === 'diceClick') table.playSound(table.diceClickSound);
     else if (reaction.sound === 'doh') table.playSound(table.dohSound);
     else if (reaction.sound === 'write') table.playSound(table.sounds.writeSound);
     if (reaction.haptic) haptics.vibrate();
-    if (reaction.selection) table.currentSelection = reaction.selection;
+    if (reaction.selection) table.select(reaction.selection);
     rerender();
   });
 
@@ -111,7 +111,7 @@ function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
     if (!own) return;
     if (clearsSelection(values.values, values.row, own, userId, game.dice4, table.currentSelection)) {
       selections.add(new SCSelectEvent(ScoreCardSelected.none, false));
-      table.currentSelection = ScoreCardSelected.none;
+      table.select(ScoreCardSelected.none);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once for each loaded state drawn
   }, [stamp]);
