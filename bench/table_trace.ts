@@ -20,8 +20,10 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string } & Record<string, unknown>;
 }
+
+const rendering = ['UpdateLayoutTree', 'Layout', 'Paint'];
 
 interface ProfileNode {
   id: number;
@@ -77,6 +79,13 @@ async function profiled(
       .filter(([, ms]) => ms >= 2)
       .map(([k, ms]) => `${k} ${ms.toFixed(0)}`);
     console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+    // The style, layout and paint steps over 5 ms, with what they covered.
+    const big = inside.filter((e) => rendering.includes(e.name) && (e.dur ?? 0) > 5000);
+    for (const e of big) {
+      console.log(
+        `    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${JSON.stringify(e.args ?? {}).slice(0, 300)}`,
+      );
+    }
   }
   // Self time of functions, from the samples.
   const self = new Map<number, number>();

@@ -174,8 +174,8 @@ export const PlayerPager = memo(function PlayerPager({
           const offset = pageOffset(i, shown, n, 1);
           const current = i === shown;
           return (
-            // Each page on a layer of its own, moved rather than laid out again; one out of reach
-            // is kept, unpainted, for when it comes round.
+            // Each page on a layer of its own, moved rather than laid out or painted again; one out
+            // of reach waits past the edge for when it comes round.
             <div
               key={i}
               ref={(el) => {
@@ -189,7 +189,6 @@ export const PlayerPager = memo(function PlayerPager({
                 position: 'absolute',
                 inset: 0,
                 transform: `translateX(${(offset ?? 2) * 100}%)`,
-                visibility: offset === null ? 'hidden' : undefined,
                 willChange: 'transform',
               }}
             >
