@@ -8,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
-import { callTestDoor } from '../local_server/test_support/door_client';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
+import { currentPlayer, door, openTable, seatAtTable, signIn } from './table_seat';
 import { Figures, installProbe, longestTaskSince, pageNow, patientMs, touchSwipeLeft } from './table_probe';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -22,31 +22,6 @@ const heapBudget = 0.05;
 /** A fresh field for each save of the poll runs. */
 const pollFields = ['fire', 'fem', 'seks', 'choice'].flatMap((row) => [1, 2, 3, 4].map((k) => `${row}${k}`));
 
-const door = <T>(base: string, route: string, body: unknown) => callTestDoor<T>(base, route, body);
-
-async function signIn(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  const login = page.waitForResponse((r) => r.url().includes('/frumo/login/lg?') && r.status() === 202);
-  await page.getByRole('button', { name: 'Play as guest' }).click();
-  const { userId } = (await (await login).json()) as { userId: number };
-  await page.getByTestId('lobby').waitFor();
-  return userId;
-}
-
-async function openTable(page: Page, title: string): Promise<void> {
-  await page
-    .getByRole('button', { name: `Open ${title}` })
-    .first()
-    .click();
-  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
-  await ok.waitFor({ timeout: patientMs });
-  await ok.click();
-  await page.locator('[data-testid="player-page"][data-current]').waitFor({ timeout: patientMs });
-}
-
-const currentPlayer = (page: Page) =>
-  page.locator('[data-testid="player-page"][data-current]').getAttribute('data-player');
-
 async function heapBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -55,29 +30,6 @@ async function heapBytes(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize;
-}
-
-/** A running three-player Sequential game of the user's, on the lobby once it has read it again. */
-async function seatAtTable(
-  page: Page,
-  base: string,
-  owner: number,
-  others: readonly { id: number }[],
-  title: string,
-): Promise<number> {
-  const { id } = await door<{ id: number }>(base, 'seed-game', {
-    owner,
-    players: [owner, ...others.map((o) => o.id)],
-    title,
-    description: '',
-    rules: 1,
-    playSequence: 3,
-    numberOfScoreCards: 2,
-    status: 1,
-  });
-  await page.reload();
-  await page.getByTestId('lobby').waitFor();
-  return id;
 }
 
 buildApp();

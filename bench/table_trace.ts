@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
-import { callTestDoor } from '../local_server/test_support/door_client';
+import { door, openTable, seatAtTable, signIn } from './table_seat';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
 import { loadAverage, patientMs, touchSwipeLeft, touchTap } from './table_probe';
 // @ts-expect-error plain script without types
@@ -109,28 +109,15 @@ const stack = await startStack({ dataDir, mode: 'test', staticDir: benchDist });
 const browser = await chromium.launch({ executablePath: (findChromium() as string | null) ?? undefined });
 try {
   const base = stack.appUrl;
-  const door = <T>(route: string, body: unknown) => callTestDoor<T>(base, route, body);
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   page.setDefaultTimeout(patientMs);
-  await page.goto(base);
-  const login = page.waitForResponse((r) => r.url().includes('/frumo/login/lg?') && r.status() === 202);
-  await page.getByRole('button', { name: 'Play as guest' }).click();
-  const { userId: me } = (await (await login).json()) as { userId: number };
-  const others = await Promise.all(['Bob', 'Cid'].map((name) => door<{ id: number }>('seed-user', { name })));
-  const { id: game } = await door<{ id: number }>('seed-game', {
-    owner: me,
-    players: [me, ...others.map((o) => o.id)],
-    title: 'Trace',
-    description: '',
-    rules: 1,
-    playSequence: 3,
-    numberOfScoreCards: 2,
-    status: 1,
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Open Trace' }).first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const me = await signIn(page, base);
+  const others = await Promise.all(
+    ['Bob', 'Cid'].map((name) => door<{ id: number }>(base, 'seed-user', { name })),
+  );
+  const game = await seatAtTable(page, base, me, others, 'Trace');
+  await openTable(page, 'Trace');
   const current = page.locator('[data-testid="player-page"][data-current]');
   await current.waitFor();
   await throttleLikeASlowPhone(context, page);
@@ -154,7 +141,7 @@ try {
   }
   const other = Number(await current.getAttribute('data-player'));
   await profiled(browser, page, cdp, 'poll bringing a roll', async () => {
-    await door('act', { user: other, game, op: 'roll' });
+    await door(base, 'act', { user: other, game, op: 'roll' });
     await current.locator('[aria-label^="Die 1: "]').waitFor();
     await settle();
   });
