@@ -385,6 +385,7 @@ export class PlayScreenState {
     }
     this.#players = next;
     this.#forceRebuild = true;
+    this.pageStamps.bumpAll();
     return true;
   }
 }

@@ -53,7 +53,6 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
   const table = useTable();
   // Whenever the table's players, their order or every page must be drawn again.
   const everyPage = useSyncExternalStore(table.pageStamps.subscribe, () => table.pageStamps.all);
-  const players = everyPage + inputs * 1_000_000;
   const width = useViewportWidth();
   const height = useViewportHeight();
   const horizontal = horizontalLayout(width, height);
@@ -62,8 +61,8 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
   // Made once for each list of players: a loaded state draws again only the pages that follow it.
   const pages = useMemo(
     () => Array.from({ length: n }, (_, i) => <PlayerPage key={i} index={i} horizontal={horizontal} />),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- players stands for the list
-    [n, horizontal, players],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these stand for the list of players
+    [n, horizontal, everyPage, inputs],
   );
   const pageProps = useCallback(
     (i: number) => {
@@ -75,8 +74,8 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
         'data-player': player?.id,
       };
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- players stands for the list
-    [table, players],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these stand for the list of players
+    [table, everyPage, inputs],
   );
   const room = width - (horizontal ? 2 * SIDE_BANNER : 0);
   const controller = table.pageController;
