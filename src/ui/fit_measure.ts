@@ -27,8 +27,8 @@ export interface Fitted {
 }
 
 const fitted = new Map<string, Fitted>();
-/** Enough for every caption of a session; the oldest goes first. */
-const KEPT = 2000;
+/** Enough for the captions the table and the lobby show again and again; the oldest goes first. */
+const KEPT = 300;
 
 export function fitKey(text: string, box: FitBox, fit: Pick<Fit, 'min' | 'max' | 'lines' | 'clamp'>): string {
   return [text, box.width, box.height, box.font, fit.min, fit.max, fit.lines, fit.clamp].join('\u0001');
