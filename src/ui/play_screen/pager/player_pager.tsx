@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useDrag } from '@use-gesture/react';
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +11,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { afterPaint } from '../../after_paint';
 import { playerIndex } from '../page_order';
 import { dragTarget, type PageController, type PagerView } from './page_controller';
 
@@ -40,6 +42,16 @@ export function pageOffset(index: number, shown: number, n: number, side: -1 | 1
   return null;
 }
 
+/** The pages from the one shown outwards: the next, the one before, then on round the players. */
+export function buildOrder(shown: number, n: number): number[] {
+  const order: number[] = [];
+  for (let k = 1; order.length < n - 1; k++) {
+    for (const i of [(shown + k) % n, (shown - k + n) % n])
+      if (!order.includes(i) && i !== shown) order.push(i);
+  }
+  return order;
+}
+
 /**
  * An endless horizontal pager over a few pages that all stay built: a turn only moves them. The
  * finger moves them without a render, and a turn ends in one settle of the controller.
@@ -58,6 +70,19 @@ export const PlayerPager = memo(function PlayerPager({
   const n = pages.length;
   const swipeable = n > 1;
   const shown = playerIndex(page, Math.max(1, n));
+  // The page on screen is built first; the others follow once it is drawn, one a task, nearest first.
+  const [built, setBuilt] = useState(() => new Set([shown]));
+  useEffect(() => {
+    const next = buildOrder(shown, n).find((i) => !built.has(i));
+    if (next === undefined) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setBuilt((b) => new Set(b).add(next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, shown, n]);
 
   // The turn's motion is dropped only once the pages stand in their new places, so nothing jumps.
   useLayoutEffect(() => {
@@ -192,7 +217,7 @@ export const PlayerPager = memo(function PlayerPager({
                 willChange: 'transform',
               }}
             >
-              {content}
+              {built.has(i) || current ? content : null}
             </div>
           );
         })}
