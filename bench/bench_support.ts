@@ -5,8 +5,15 @@ import os from 'node:os';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 
-/** Builds the app as it ships; ends the process when the build fails. */
+/**
+ * A build to measure instead of a fresh one (BENCH_DIST=folder), so that two builds can be measured
+ * in turns under the same load.
+ */
+export const benchDist: string | undefined = process.env.BENCH_DIST || undefined;
+
+/** Builds the app as it ships, unless a build was named; ends the process when the build fails. */
 export function buildApp(): void {
+  if (benchDist) return;
   const build = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { fitKey, fitSoon, fittedBefore, nextFrame, type FitBox } from './fit_measure';
 import './fit_text.css';
 
 export interface FitTextProps {
@@ -77,153 +78,6 @@ const limited = (lines: number) =>
     maxHeight: `${1.2 * lines}em`,
   }) as const;
 
-/** Whether the element's text overflows its box. */
-function overflows(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-}
-
-interface Fit {
-  readonly el: HTMLElement;
-  readonly min: number;
-  readonly max: number;
-  /** Its first fit: nothing else watches its size yet. */
-  readonly first: boolean;
-  /** Whether it shows wrapped onto more lines (measured with the line limit put back). */
-  wrapped(): boolean;
-  done(size: number, tooLong: boolean, width: number): void;
-}
-
-export const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
-
-/** Whether the text shows at its largest size, as it is measured. */
-function showsAtMax(fit: Fit): boolean {
-  return !fit.wrapped() && fit.el.style.fontSize === `${fit.max}px`;
-}
-
-/**
- * The texts that fit as they show, at their largest size, are done: that is only read, and costs
- * nothing where the page has just been laid out. Yields the others.
- */
-function fitAsShown(fits: readonly Fit[]): Fit[] {
-  return fits.filter((fit) => {
-    if (!showsAtMax(fit)) return true;
-    const width = fit.el.clientWidth;
-    if (overflows(fit.el)) return true;
-    fit.done(fit.max, false, width);
-    return false;
-  });
-}
-
-/**
- * Tries the texts at other sizes, all together: each step writes all their candidate sizes and then
- * reads them all, so the page is laid out once a step rather than once for every text and size.
- */
-function search(fits: readonly Fit[]): void {
-  const search = fits.map((fit) => ({
-    fit,
-    lo: fit.min,
-    hi: fit.max - 1,
-    best: null as number | null,
-    width: 0,
-  }));
-  for (const s of search) s.fit.el.dataset.measuring = 'true';
-  for (const s of search) s.fit.el.style.fontSize = `${s.fit.max}px`;
-  let open = search.filter((s) => {
-    s.width = s.fit.el.clientWidth;
-    if (overflows(s.fit.el)) return true;
-    s.best = s.fit.max;
-    return false;
-  });
-  while (open.length > 0) {
-    const mids = open.map((s) => Math.ceil((s.lo + s.hi) / 2));
-    open.forEach((s, i) => (s.fit.el.style.fontSize = `${mids[i]}px`));
-    open.forEach((s, i) => {
-      const mid = mids[i]!;
-      if (overflows(s.fit.el)) s.hi = mid - 1;
-      else {
-        s.best = mid;
-        s.lo = mid + 1;
-      }
-    });
-    open = open.filter((s) => s.lo <= s.hi);
-  }
-  for (const s of search) {
-    s.fit.el.style.fontSize = `${s.best ?? s.fit.min}px`;
-    delete s.fit.el.dataset.measuring;
-    s.fit.done(s.best ?? s.fit.min, s.best === null, s.width);
-  }
-}
-
-/**
- * A text too wide at its largest size first shows at the size its width calls for (a line's width
- * grows with its size), so the first paint has it whole; the search of the next frame settles it.
- */
-function nearFit(fit: Fit): number | null {
-  if (!fit.first || !showsAtMax(fit)) return null;
-  const room = fit.el.clientWidth;
-  const wide = fit.el.scrollWidth;
-  if (wide <= room + 1 || room <= 0) return null;
-  return Math.max(fit.min, Math.floor((fit.max * room) / wide));
-}
-
-// Texts waiting for their first fit are read where the browser has just laid the page out for the
-// next paint: a resize observer reports an element it starts to watch after that layout, before
-// the paint. What does not fit as it shows is searched in the next frame, so a screen's first
-// frame lays nothing out of its own. Without an observer, all of it in the next frame.
-const waiting = new Map<Element, Fit>();
-let afterLayout: ResizeObserver | null = null;
-const toSearch = new Set<Fit>();
-let scheduled = false;
-
-function searchNextFrame(fits: readonly Fit[]): void {
-  for (const fit of fits) toSearch.add(fit);
-  if (scheduled || toSearch.size === 0) return;
-  scheduled = true;
-  nextFrame(() => {
-    scheduled = false;
-    const fits = [...toSearch];
-    toSearch.clear();
-    search(fitAsShown(fits));
-  });
-}
-
-function fitWaiting(elements: readonly Element[]): void {
-  const fits: Fit[] = [];
-  for (const el of elements) {
-    afterLayout?.unobserve(el);
-    const fit = waiting.get(el);
-    if (!fit) continue;
-    waiting.delete(el);
-    fits.push(fit);
-  }
-  const rest = fitAsShown(fits);
-  // All read before the first write.
-  const near = rest.map(nearFit);
-  rest.forEach((fit, i) => {
-    const size = near[i];
-    if (size != null) fit.el.style.fontSize = `${size}px`;
-  });
-  searchNextFrame(rest);
-}
-
-function fitSoon(fit: Fit): () => void {
-  // A text fitted before is fitted again in the next frame, as soon as it can be.
-  if (!fit.first || typeof ResizeObserver !== 'function') {
-    searchNextFrame([fit]);
-    return () => toSearch.delete(fit);
-  }
-  waiting.set(fit.el, fit);
-  afterLayout ??= new ResizeObserver((entries) => fitWaiting(entries.map((e) => e.target)));
-  afterLayout.observe(fit.el);
-  return () => {
-    toSearch.delete(fit);
-    if (waiting.get(fit.el) !== fit) return;
-    waiting.delete(fit.el);
-    afterLayout?.unobserve(fit.el);
-  };
-}
-
 /**
  * Text that takes the largest whole size from `maxSize` down to `minSize` at which it fits its width
  * in `maxLines` lines. "\r\n" in the text breaks the line.
@@ -244,7 +98,13 @@ export function FitText({
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const measuredWidth = useRef(-1);
+  /** The box of the last measure: the same text in it again takes its size with no measure. */
+  const [box, setBox] = useState<FitBox | null>(null);
+  const boxSeenAt = useRef(-1);
   const memberRef = useRef<object | null>(null);
+  const limits = { min: minSize, max: maxSize, lines: maxLines, clamp };
+  const known =
+    box !== null && typeof children === 'string' ? fittedBefore(fitKey(children, box, limits)) : undefined;
   const groupSize = useGroupSize(group);
   useLayoutEffect(() => {
     if (!group) return;
@@ -283,23 +143,37 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const first = measuredWidth.current < 0;
+    const done = (fitted: number, tooLong: boolean, measured: FitBox) => {
+      watchWidth.current();
+      measuredWidth.current = measured.width;
+      // The width the box had when the observer last told of one.
+      boxSeenAt.current = width;
+      setBox((b) =>
+        b && b.width === measured.width && b.height === measured.height && b.font === measured.font
+          ? b
+          : measured,
+      );
+      setSize(fitted);
+      if (group && memberRef.current) group.report(memberRef.current, fitted);
+      setWrap(tooLong && !clamp);
+    };
+    // Fitted before in this very box: taken as it is, in the frame that shows it.
+    if (known && box && width === boxSeenAt.current) return done(known.size, known.tooLong, box);
     return fitSoon({
       el,
       min: minSize,
       max: maxSize,
-      first: measuredWidth.current < 0,
+      lines: maxLines,
+      clamp,
+      first,
       wrapped: () => wrapped.current,
-      done: (fitted, tooLong, measured) => {
-        watchWidth.current();
-        measuredWidth.current = measured;
-        setSize(fitted);
-        if (group && memberRef.current) group.report(memberRef.current, fitted);
-        setWrap(tooLong && !clamp);
-      },
+      done,
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `known` and `box` follow the text and the last measure
   }, [children, maxSize, minSize, maxLines, clamp, width, group]);
 
-  const fontSize = Math.min(size, groupSize);
+  const fontSize = Math.min(known?.size ?? size, groupSize);
   if (sx === undefined) {
     return createElement(
       component,
