@@ -114,13 +114,15 @@ test('six notices at once show five, oldest on top; the sixth comes after the fi
   await settled(ann.page);
   await shot(ann.page, 'notices-five-of-six');
 
-  // All five took their slots together: the tick after 9 s takes them away, and half a second
-  // after it the sixth comes.
+  // All five took their slots together, so the first tick after their 9 s takes them all away.
+  // The ticks run every second from the start-up tips on, so where in its second that tick falls
+  // is the phone's own: 1.3 s on, it has come and the five's 0.3-s leave is over.
   await ann.page.clock.runFor(9_000);
   await expect(shown).toHaveCount(5);
   await ann.page.clock.runFor(1_300);
-  await expect(shown).toHaveCount(0);
-  await ann.page.clock.runFor(300);
+  await expect(shown.filter({ hasText: /line [1-5]\b/ })).toHaveCount(0);
+  // Half a second after that tick the sixth comes.
+  await ann.page.clock.runFor(500);
   await expect(shown).toHaveCount(1);
   await expect(shown.first()).toContainText('line 6');
 
