@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { startStack } from '../local_server/dev/supervisor';
 import { callTestDoor } from '../local_server/test_support/door_client';
 import { buildApp, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types

@@ -1,18 +1,18 @@
-import type { ServerConfig } from './config';
-import { installDemo } from './demo';
-import { withFaults } from './faults';
-import { installGamesRoutes } from './games_routes';
-import { installInvitationRoutes } from './invitations_routes';
-import { installListRoutes } from './lists_routes';
-import { installLogin } from './login';
-import { installErrorReports } from './error_reports';
-import { installMessengerRoutes } from './messenger_routes';
-import { installPolls } from './polls';
-import { installSchedule } from './schedule';
-import { installPlayRoutes } from './play_routes';
-import { createLocalServer, listen, type LocalServer } from './server';
-import { installSettingsRoutes } from './settings_routes';
-import { installTestDoor } from './test_door';
+import type { ServerConfig } from './http/config';
+import { installDemo } from './dev/demo';
+import { withFaults } from './test_door/faults';
+import { installGamesRoutes } from './routes/games_routes';
+import { installInvitationRoutes } from './routes/invitations_routes';
+import { installListRoutes } from './routes/lists_routes';
+import { installLogin } from './routes/login';
+import { installErrorReports } from './routes/error_reports';
+import { installMessengerRoutes } from './routes/messenger_routes';
+import { installPolls } from './routes/polls';
+import { installSchedule } from './play/schedule';
+import { installPlayRoutes } from './routes/play_routes';
+import { createLocalServer, listen, type LocalServer } from './http/server';
+import { installSettingsRoutes } from './routes/settings_routes';
+import { installTestDoor } from './test_door/door';
 
 /** Builds the whole game server with every route, ready to listen. */
 export function buildServer(config: ServerConfig): LocalServer {
