@@ -4,14 +4,13 @@ import { playableFields, variantOf } from '../rules/variants';
 import { requireGame, startGame, type GameRecord } from '../store/games';
 import { diceOf, diceWorth, inRound, isTurn, rollDice, saveScore } from '../play/moves';
 import type { LocalServer } from '../http/server';
-import { saveSettings } from '../routes/settings_routes';
-import { toneWav } from '../store/sounds';
+import { giveToneSounds } from '../store/sounds';
 import { findOrCreateUser, touchGamePlayers } from '../store/users';
 import type { CardValues } from '../rules/totals';
 
 const demoPlayers = [
-  { subject: 'dora', name: 'Dora Demo', email: 'dora@demo.invalid', tones: [392, 494, 587] },
-  { subject: 'bert', name: 'Bert Demo', email: 'bert@demo.invalid', tones: [330, 415, 523] },
+  { subject: 'dora', name: 'Dora Demo', email: 'dora@demo.invalid', tones: [392, 494, 587] as const },
+  { subject: 'bert', name: 'Bert Demo', email: 'bert@demo.invalid', tones: [330, 415, 523] as const },
 ];
 
 const stepMs = 1500;
@@ -21,19 +20,7 @@ export function seedDemoPlayers(server: LocalServer): number[] {
   return demoPlayers.map((p) => {
     const user = findOrCreateUser(db, { provider: 'demo', subject: p.subject, email: p.email, name: p.name });
     const hasSounds = db.prepare('SELECT 1 FROM sounds WHERE user_id = ?').get(user.id);
-    if (!hasSounds) {
-      const ids = p.tones.map((hz) =>
-        Number(
-          db.prepare('INSERT INTO sounds (user_id, base64) VALUES (?, ?)').run(user.id, toneWav(hz, 300))
-            .lastInsertRowid,
-        ),
-      );
-      saveSettings(server, user.id, {
-        customFrumoSoundId: ids[0],
-        customStraightLaughSoundId: ids[1],
-        customOhNoSoundId: ids[2],
-      });
-    }
+    if (!hasSounds) giveToneSounds(server, user.id, p.tones, 300);
     return user.id;
   });
 }

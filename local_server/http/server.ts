@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { openDatabase, type Db } from '../store/db';
+import type Database from 'better-sqlite3';
 import type { ServerConfig } from './config';
 import {
   ClientGone,
@@ -19,7 +19,6 @@ import { proxyToAuthEmulator, isAuthEmulatorPath } from './auth_proxy';
 import { defaultAvatarPath, serveDefaultAvatar } from './default_avatar';
 import { privacyPagePath, servePrivacyPage } from './privacy_page';
 import { setSecurityHeaders } from './security_headers';
-import { testDoorAllows } from '../test_door/guard';
 
 export interface RequestContext {
   readonly req: http.IncomingMessage;
@@ -42,12 +41,15 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 export interface LocalServer {
   readonly config: ServerConfig;
-  readonly db: Db;
+  /** The game's database; the server closes it when it closes. */
+  readonly db: Database.Database;
   readonly log: RequestLog;
   /** Protocol routes by path, e.g. "/frumo/udsync". */
   readonly routes: Map<string, Handler>;
-  /** Test-door routes by name under /__test/. */
+  /** Test-door routes by name under /__test/, answered only in test mode and over loopback. */
   readonly testRoutes: Map<string, Handler>;
+  /** Whether a request may use the test-door routes: nobody, until a door says who. */
+  testDoorAllows: (headers: http.IncomingHttpHeaders) => boolean;
   /** Smaller body limits of some protocol routes, by path; the others take 2 MB. */
   readonly bodyLimits: Map<string, number>;
   readonly http: http.Server;
@@ -56,8 +58,7 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-export function createLocalServer(config: ServerConfig): LocalServer {
-  const db = openDatabase(config.dataDir);
+export function createLocalServer(config: ServerConfig, db: Database.Database): LocalServer {
   const log = new RequestLog();
   const routes = new Map<string, Handler>();
   const testRoutes = new Map<string, Handler>();
@@ -68,6 +69,7 @@ export function createLocalServer(config: ServerConfig): LocalServer {
     log,
     routes,
     testRoutes,
+    testDoorAllows: () => false,
     bodyLimits: new Map(),
     http: httpServer,
     port: () => (httpServer.address() as AddressInfo | null)?.port ?? config.port,
@@ -121,7 +123,7 @@ async function handle(server: LocalServer, req: http.IncomingMessage, res: http.
       sendText(res, 404, '');
       return;
     }
-    if (!testDoorAllows(req.headers)) {
+    if (!server.testDoorAllows(req.headers)) {
       sendText(res, 403, '');
       return;
     }

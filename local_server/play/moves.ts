@@ -1,6 +1,5 @@
 // The server's side of play: rolling a player's free dice, writing a score, the turn order and
-// the end of the game. Shared by the protocol routes and the test door's bot.
-import crypto from 'node:crypto';
+// the end of the game. Shared by the protocol routes, the schedule, the demo players and the door.
 import { Regulation } from '../../src/ui/regulation';
 import type { Db } from '../store/db';
 import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from '../store/games';
@@ -10,6 +9,7 @@ import { rankPlayers, type CardValues } from '../rules/totals';
 import { allDone, mayMove, type TurnState } from '../rules/turns';
 import { displayName, getUser, touchGamePlayers } from '../store/users';
 import { playableFields, variantOf } from '../rules/variants';
+import { nextFaces } from './dice_source';
 import { row, timeText } from '../http/values';
 
 export interface DiceRecord {
@@ -39,18 +39,6 @@ const maxPerRow: Record<string, number> = {
   choice: 30,
   frumo: 50,
 };
-
-/** Faces a test scripted for the next rolls, by "game:user" or "game". */
-const scripts = new WeakMap<LocalServer, Map<string, number[][]>>();
-
-export function diceScripts(server: LocalServer): Map<string, number[][]> {
-  let map = scripts.get(server);
-  if (!map) {
-    map = new Map();
-    scripts.set(server, map);
-  }
-  return map;
-}
 
 export function inRound(d: Pick<DiceRecord, 'rund' | 'progress'>): boolean {
   return d.rund > d.progress;
@@ -114,30 +102,6 @@ function requirePlaying(db: Db, game: GameRecord, userId: number): void {
   if (game.status !== 1) throw new HttpError(405, 'the game is not running');
   if (playerOf(db, game.id, userId)?.status !== 1) throw new HttpError(403, 'not a player of this game');
   if (!isTurn(db, game, userId)) throw new HttpError(405, 'not your turn');
-}
-
-function shared(seed: number, rund: number, roll: number, i: number): number {
-  const h = crypto.createHash('sha256').update(`${seed}:${rund}:${roll}:${i}`).digest();
-  return ((h[0] ?? 0) % 6) + 1;
-}
-
-function nextFaces(
-  server: LocalServer,
-  game: GameRecord,
-  userId: number,
-  rund: number,
-  roll: number,
-): number[] {
-  const map = diceScripts(server);
-  for (const key of [`${game.id}:${userId}`, `${game.id}`]) {
-    const queue = map.get(key);
-    const next = queue?.shift();
-    if (queue && queue.length === 0) map.delete(key);
-    if (next) return Array.from({ length: 7 }, (_, i) => next[i] ?? crypto.randomInt(1, 7));
-  }
-  if (variantOf(game.rules)?.sharedDice)
-    return Array.from({ length: 7 }, (_, i) => shared(game.seed, rund, roll, i));
-  return Array.from({ length: 7 }, () => crypto.randomInt(1, 7));
 }
 
 export interface RollRequest {

@@ -4,7 +4,7 @@
 // lost, the score those compared, so the app's ((points / score) + 1) / 2 is the share won. A player
 // who compared nothing (who only played alone) has no line there. Pages of 20 by offset.
 import type { LocalServer } from '../http/server';
-import { presence } from './settings_routes';
+import { presence } from '../store/settings';
 import { onTable, rows } from './udsync';
 import { displayName, storedSettings, type UserRecord } from '../store/users';
 import { row } from '../http/values';

@@ -5,11 +5,11 @@ import { installIndividualRanking } from './individual_ranking';
 import type { Db } from '../store/db';
 import { gameRow } from '../store/game_rows';
 import { associatesOf, type GameRecord } from '../store/games';
-import { testHelpEntries } from '../test_door/help_entries';
 import { HttpError } from '../http/http_util';
 import type { LocalServer, Reply } from '../http/server';
-import { presence } from './settings_routes';
 import { empty, onTable, rows } from './udsync';
+import { helpEntries } from '../store/help_entries';
+import { presence } from '../store/settings';
 import { storedSettings, type UserRecord } from '../store/users';
 import { row } from '../http/values';
 
@@ -70,26 +70,6 @@ const spectate: Record<string, string> = {
   T: `g.dice5 = 40 AND ${associates}`,
   P: 'g.dice5 = 100',
 };
-
-const helpEntries = [
-  {
-    header: 'Rolling',
-    body: 'Tap "Roll dice" or shake the phone. Tap a die to hold it before the next roll.',
-    expanded: '1',
-  },
-  {
-    header: 'Writing a score',
-    body: 'Tap a field on your card, then "Save score". A 0 scratches the field.',
-    expanded: '0',
-  },
-  {
-    header: 'Jackpots',
-    body: 'A jackpot field takes a high throw in its row and doubles the row\u2019s points.',
-    expanded: '0',
-  },
-  { header: 'Watch a game', video: 'https://example.invalid/frumo/intro.mp4' },
-  { body: 'Good luck, and may the dice be with you!' },
-];
 
 const branches = [
   { id: '3', branch: 'Harbour Town', name: 'Northland' },
@@ -170,6 +150,6 @@ export function installListRoutes(server: LocalServer): void {
   installIndividualRanking(server, offset);
   installAssociationRankings(server, offset);
 
-  onTable(server, 'R', 'instructions', () => rows(testHelpEntries(server) ?? helpEntries));
+  onTable(server, 'R', 'instructions', () => rows(helpEntries(server)));
   onTable(server, 'R', 'branches', () => rows(branches));
 }

@@ -3,66 +3,11 @@
 import { HttpError } from '../http/http_util';
 import type { LocalServer } from '../http/server';
 import { empty, onTable, rows } from './udsync';
-import { storedSettings, type UserRecord } from '../store/users';
-import {
-  flagField,
-  intValue,
-  objectBody,
-  optText,
-  row,
-  textField,
-  timeText,
-  type Body,
-} from '../http/values';
+import { ownsDice, ownsSound, saveSettings, settingsRow } from '../store/settings';
+import type { UserRecord } from '../store/users';
+import { flagField, intValue, objectBody, optText, textField, timeText, type Body } from '../http/values';
 
 const soundKeys = ['customFrumoSoundId', 'customStraightLaughSoundId', 'customOhNoSoundId'] as const;
-
-/** Seconds after the last presence report during which a user counts as recently online. */
-export const recentlyOnlineSeconds = 15 * 60;
-
-export function ownsDice(server: LocalServer, userId: number, diceId: string): boolean {
-  if (diceId === 'White') return true;
-  return !!server.db
-    .prepare('SELECT 1 FROM custom_dice WHERE user_id = ? AND dice_id = ?')
-    .get(userId, diceId);
-}
-
-function ownsSound(server: LocalServer, userId: number, soundId: number): boolean {
-  if (soundId === 0) return true;
-  return !!server.db.prepare('SELECT 1 FROM sounds WHERE id = ? AND user_id = ?').get(soundId, userId);
-}
-
-export function settingsRow(user: UserRecord): Record<string, string> {
-  const s = storedSettings(user);
-  const text = (key: string) => (typeof s[key] === 'string' ? (s[key] as string) : null);
-  const num = (key: string, fallback: number | null) =>
-    typeof s[key] === 'number' ? (s[key] as number) : fallback;
-  return row({
-    inviteAcceptLevel: num('inviteAcceptLevel', 0),
-    // The stored nickname only: without one the app tells the user how the others see them.
-    nickName: text('nickName'),
-    imageUrl: text('imageUrl'),
-    idQLT: text('idQLT'),
-    branchQLT: text('branchQLT'),
-    countryQLT: text('countryQLT'),
-    paidQLT: num('paidQLT', 0),
-    onlineStatusDenied: num('onlineStatusDenied', 0),
-    allowEmailInvitePlayer: num('allowEmailInvitePlayer', 1),
-    allowEmailInviteSystem: num('allowEmailInviteSystem', 1),
-    opponentUpdateSpeed: num('opponentUpdateSpeed', 0),
-    admin: user.admin,
-    adTrackingApple: text('adTrackingApple'),
-    adTrackingAdmob: text('adTrackingAdmob'),
-    GDPR: text('GDPR'),
-    birthYear: num('birthYear', 9999),
-    anonymous: user.anonymous,
-    deleted: user.deleted,
-    customDiceId: text('customDiceId') ?? 'White',
-    customFrumoSoundId: num('customFrumoSoundId', 0),
-    customStraightLaughSoundId: num('customStraightLaughSoundId', 0),
-    customOhNoSoundId: num('customOhNoSoundId', 0),
-  });
-}
 
 /** The keys a settings save may change, checked one by one; absent keys stay as they are. */
 function settingsUpdate(server: LocalServer, user: UserRecord, body: Body): Record<string, unknown> {
@@ -96,15 +41,6 @@ function settingsUpdate(server: LocalServer, user: UserRecord, body: Body): Reco
     next[key] = id;
   }
   return next;
-}
-
-export function saveSettings(server: LocalServer, userId: number, changes: Record<string, unknown>): void {
-  const db = server.db;
-  db.transaction(() => {
-    const current = db.prepare('SELECT settings FROM users WHERE id = ?').get(userId) as { settings: string };
-    const merged = { ...storedSettings(current), ...changes };
-    db.prepare('UPDATE users SET settings = ? WHERE id = ?').run(JSON.stringify(merged), userId);
-  })();
 }
 
 export function installSettingsRoutes(server: LocalServer): void {
@@ -153,12 +89,4 @@ export function installSettingsRoutes(server: LocalServer): void {
       ...held.filter((h) => h.dice_id !== 'White').map((h) => ({ diceId: h.dice_id })),
     ]);
   });
-}
-
-/** Presence as list rows show it: "1" online, "2" recently online, "0" otherwise. */
-export function presence(user: Pick<UserRecord, 'online' | 'online_at'>, now = Date.now()): string {
-  if (user.online === 1) return '1';
-  if (!user.online_at) return '0';
-  const at = Date.parse(`${user.online_at}Z`);
-  return now - at < recentlyOnlineSeconds * 1000 ? '2' : '0';
 }

@@ -1,7 +1,7 @@
 // Reply rows of games and players: every value as text, absent values left out.
 import type { Db } from './db';
 import type { GameRecord, PlayerRecord } from './games';
-import { presence } from '../routes/settings_routes';
+import { presence } from './settings';
 import { displayName, getUser, storedSettings, type UserRecord } from './users';
 import { row } from '../http/values';
 

@@ -1,4 +1,6 @@
 // Custom sounds: stored as Base64 text; seeded ones are short tones made here.
+import type { LocalServer } from '../http/server';
+import { saveSettings } from './settings';
 
 /** A mono 16-bit PCM WAV file of a sine tone that fades out, as Base64. */
 export function toneWav(frequency: number, milliseconds: number, sampleRate = 8000): string {
@@ -29,4 +31,25 @@ export function toneWav(frequency: number, milliseconds: number, sampleRate = 80
 /** Standard Base64 text that decodes as it stands. */
 export function isBase64(text: string): boolean {
   return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
+/** Three tones of the user's own, stored as sounds and chosen for its three sound slots. */
+export function giveToneSounds(
+  server: LocalServer,
+  userId: number,
+  tones: readonly [number, number, number],
+  milliseconds: number,
+): void {
+  const ids = tones.map((hz) =>
+    Number(
+      server.db
+        .prepare('INSERT INTO sounds (user_id, base64) VALUES (?, ?)')
+        .run(userId, toneWav(hz, milliseconds)).lastInsertRowid,
+    ),
+  );
+  saveSettings(server, userId, {
+    customFrumoSoundId: ids[0],
+    customStraightLaughSoundId: ids[1],
+    customOhNoSoundId: ids[2],
+  });
 }

@@ -1,36 +1,24 @@
+// The test door: loopback-only controls for tests, installed by the composition root in test mode
+// only. It reaches the product through its seams: routes under /__test/ with their guard, the
+// dice source, the help entries, and faults laid over the protocol routes.
 import { defaultSettingsFile, type SettingsFile } from '../http/config';
-import { installHelpEntriesDoor } from './help_entries';
 import { HttpError } from '../http/http_util';
 import type { LocalServer } from '../http/server';
+import { installDiceScripts } from './dice_scripts';
+import { installFaults } from './faults';
 import { installFinishedGamesDoor } from './finished';
+import { testDoorAllows } from './guard';
+import { installHelpEntriesDoor } from './help_entries';
 import { installPlayDoor } from './play';
+import { installReset } from './reset';
 import { installSeedRoutes } from './seed';
-import { installTournamentDoor } from '../play/tournaments';
+import { installTournamentDoor } from './tournaments';
 
-/** Loopback-only controls for tests; the server registers them only in test mode. */
+/** Opens the door; it comes last, as its faults wrap the protocol routes installed before it. */
 export function installTestDoor(server: LocalServer): void {
-  const initialSettings: SettingsFile = { ...server.config.settingsFile };
   const { testRoutes } = server;
-  installHelpEntriesDoor(server);
-
-  testRoutes.set('reset', () => {
-    const tables = server.db
-      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
-      .all() as { name: string }[];
-    // Tables reference each other; emptying them all at once needs the checks off meanwhile.
-    server.db.pragma('foreign_keys = OFF');
-    try {
-      server.db.transaction(() => {
-        for (const { name } of tables) server.db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
-      })();
-    } finally {
-      server.db.pragma('foreign_keys = ON');
-    }
-    Object.assign(server.config.settingsFile, initialSettings);
-    server.log.clear();
-    for (const hook of resetHooks.get(server) ?? []) hook();
-    return { status: 200, body: { ok: true } };
-  });
+  server.testDoorAllows = testDoorAllows;
+  installReset(server);
 
   // Replaces the start-up settings file; keys left out return to their defaults.
   testRoutes.set('settings-file', (ctx) => {
@@ -49,17 +37,16 @@ export function installTestDoor(server: LocalServer): void {
     return { status: 200, body: server.log.list(Number.isFinite(since) ? since : 0) };
   });
 
+  testRoutes.set('error-reports', () => ({
+    status: 200,
+    body: server.db.prepare('SELECT * FROM error_reports ORDER BY id').all(),
+  }));
+
+  installHelpEntriesDoor(server);
   installSeedRoutes(server);
   installPlayDoor(server);
+  installDiceScripts(server);
   installFinishedGamesDoor(server);
   installTournamentDoor(server);
-}
-
-const resetHooks = new WeakMap<LocalServer, (() => void)[]>();
-
-/** Lets later parts of the server clear their in-memory state on a test reset. */
-export function onTestReset(server: LocalServer, hook: () => void): void {
-  const hooks = resetHooks.get(server) ?? [];
-  hooks.push(hook);
-  resetHooks.set(server, hooks);
+  installFaults(server);
 }

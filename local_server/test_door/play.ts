@@ -1,30 +1,15 @@
-// Test-door routes for play: games and cards laid out directly, scripted dice, moves made for
-// another player, faults armed per operation.
-import { faultsOf, type Fault } from './faults';
+// Test-door routes for play: games and cards laid out directly, moves made for another player,
+// invitation answers and finishes set as they stand.
 import { gameSetup, insertGame, requireGame, startGame } from '../store/games';
 import { HttpError } from '../http/http_util';
-import { diceScripts, rollDice, saveScore } from '../play/moves';
+import { rollDice, saveScore } from '../play/moves';
 import type { LocalServer } from '../http/server';
-import { onTestReset } from './door';
 import { getUser, touchGamePlayers } from '../store/users';
 import { variantOf } from '../rules/variants';
-import { intValue, objectBody, optText, textField } from '../http/values';
-
-function faces(value: unknown): number[][] {
-  if (!Array.isArray(value)) throw new HttpError(400, 'faces: a list of dice lists');
-  return value.map((list) => {
-    if (!Array.isArray(list) || list.length > 7) throw new HttpError(400, 'faces: a list of dice lists');
-    return list.map((f) => intValue(f, 1, 6));
-  });
-}
+import { intValue, objectBody, textField } from '../http/values';
 
 export function installPlayDoor(server: LocalServer): void {
   const { db, testRoutes } = server;
-  onTestReset(server, () => {
-    diceScripts(server).clear();
-    faultsOf(server).clear();
-  });
-
   // {owner, players?: [ids], status?: 0 | 1, ...game body} → {id}; listed players have accepted.
   testRoutes.set('seed-game', (ctx) => {
     const body = objectBody(ctx.json());
@@ -84,18 +69,6 @@ export function installPlayDoor(server: LocalServer): void {
     return { status: 200, body: { ok: true } };
   });
 
-  // {game, user?, faces: [[...], ...]}: the next rolls' faces by die position (held dice keep theirs).
-  testRoutes.set('script-dice', (ctx) => {
-    const body = objectBody(ctx.json());
-    const key =
-      body.user === undefined
-        ? `${intValue(body.game, 1)}`
-        : `${intValue(body.game, 1)}:${intValue(body.user, 1)}`;
-    const map = diceScripts(server);
-    map.set(key, [...(map.get(key) ?? []), ...faces(body.faces)]);
-    return { status: 200, body: { queued: map.get(key)?.length ?? 0 } };
-  });
-
   // {user, game, op: "roll", held?: [bool x7]} or {user, game, op: "save", card, field, score}
   testRoutes.set('act', (ctx) => {
     const body = objectBody(ctx.json());
@@ -143,29 +116,4 @@ export function installPlayDoor(server: LocalServer): void {
     touchGamePlayers(db, game.id);
     return { status: 200, body: { ok: true } };
   });
-
-  // {op: "U:scoreCards" | path: "frumo/gameStatus", status?, body?, malformed?, delayMs?, drop?, times?}
-  testRoutes.set('fault', (ctx) => {
-    const body = objectBody(ctx.json());
-    const key = optText(body, 'op', 100) ?? optText(body, 'path', 200)?.replace(/^\//, '');
-    if (!key) throw new HttpError(400, 'op or path expected');
-    const fault: Fault = { times: body.times === undefined ? 1 : intValue(body.times, 1, 1000000) };
-    if (body.status !== undefined) fault.status = intValue(body.status, 100, 599);
-    if (body.body !== undefined) fault.body = textField(body, 'body', 100000);
-    if (body.malformed === true) fault.malformed = true;
-    if (body.delayMs !== undefined) fault.delayMs = intValue(body.delayMs, 0, 120000);
-    if (body.drop === true) fault.drop = true;
-    faultsOf(server).set(key, fault);
-    return { status: 200, body: { key } };
-  });
-
-  testRoutes.set('faults-clear', () => {
-    faultsOf(server).clear();
-    return { status: 200, body: { ok: true } };
-  });
-
-  testRoutes.set('error-reports', () => ({
-    status: 200,
-    body: db.prepare('SELECT * FROM error_reports ORDER BY id').all(),
-  }));
 }

@@ -2,8 +2,8 @@
 import { HttpError } from '../http/http_util';
 import { claimEmailInvites } from '../store/invitees';
 import type { LocalServer } from '../http/server';
-import { saveSettings } from '../routes/settings_routes';
-import { toneWav } from '../store/sounds';
+import { saveSettings } from '../store/settings';
+import { giveToneSounds } from '../store/sounds';
 import { createSession, findOrCreateUser } from '../store/users';
 import { intValue, objectBody, optText, textField } from '../http/values';
 
@@ -37,20 +37,7 @@ export function installSeedRoutes(server: LocalServer): void {
         db.prepare('INSERT OR IGNORE INTO custom_dice (user_id, dice_id) VALUES (?, ?)').run(user.id, d);
       }
     }
-    if (body.sounds === true) {
-      // Three short tones of the player's own, chosen for the three sound slots.
-      const ids = [523, 659, 784].map((hz) =>
-        Number(
-          db.prepare('INSERT INTO sounds (user_id, base64) VALUES (?, ?)').run(user.id, toneWav(hz, 250))
-            .lastInsertRowid,
-        ),
-      );
-      saveSettings(server, user.id, {
-        customFrumoSoundId: ids[0],
-        customStraightLaughSoundId: ids[1],
-        customOhNoSoundId: ids[2],
-      });
-    }
+    if (body.sounds === true) giveToneSounds(server, user.id, [523, 659, 784], 250);
     return { status: 200, body: { id: user.id, name, md5session: createSession(db, user.id) } };
   });
 
