@@ -24,6 +24,33 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The local server's rooms: only the composition root puts the routes and the test door in.
+    files: ['local_server/**/*.ts'],
+    ignores: [
+      'local_server/app.ts',
+      'local_server/**/*.test.ts',
+      'local_server/test_door/**',
+      'local_server/test_support/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)test_door/',
+              message: 'The test door installs itself from app.ts; product code never imports it.',
+            },
+            {
+              regex: '(^|/)routes/',
+              message: 'Only app.ts installs the routes; move what others need below them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type BrowserContext, type Response } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { startStack } from '../local_server/dev/supervisor';
 import { buildApp, gzippedBytes, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';

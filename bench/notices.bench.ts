@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
-import { testDoorHeaders } from '../local_server/test_door_guard';
+import { startStack } from '../local_server/dev/supervisor';
+import { testDoorHeaders } from '../local_server/test_door/guard';
 import { call, type Seeded } from '../local_server/test_support/harness';
 import { benchDist, buildApp, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../local_server/app';
-import { defaultConfig } from '../local_server/config';
+import { defaultConfig } from '../local_server/http/config';
 import { call, door, seedUser, type Seeded } from '../local_server/test_support/harness';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-'));

@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { startStack } from '../local_server/dev/supervisor';
 import {
   buildApp,
   gzippedBytes,

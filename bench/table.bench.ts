@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { startStack } from '../local_server/dev/supervisor';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
 import { currentPlayer, door, openTable, seatAtTable, signIn } from './table_seat';
 import { Figures, installProbe, longestTaskSince, pageNow, patientMs, touchSwipeLeft } from './table_probe';

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { startStack } from '../local_server/dev/supervisor';
 import { door, openTable, seatAtTable, signIn } from './table_seat';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
 import { loadAverage, patientMs, touchSwipeLeft, touchTap } from './table_probe';

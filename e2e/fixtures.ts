@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { appIn, browserTestFolder } from '../local_server/stack_folder';
-import { startStack, type StackOptions } from '../local_server/supervisor';
+import { appIn, browserTestFolder } from '../local_server/dev/stack_folder';
+import { startStack, type StackOptions } from '../local_server/dev/supervisor';
 import { callTestDoor } from '../local_server/test_support/door_client';
 
 export const appUrl = (): string => {

@@ -152,11 +152,14 @@ test('history rows: a game the user neither owns nor accepted shows no results a
     title: 'Declined one',
     zodovedur: 1,
   });
+  const opened = await lastSeq();
   await openFromDrawer(page, 'History', 'Game History');
   const row = rows(page).first();
   await expect(row.getByRole('heading')).toHaveText(/^ZODOVEDUR\/CW\s+Declined one$/);
   await expect(row.getByRole('img', { name: 'View the game' })).toHaveCount(0);
   await expect(row).not.toContainText('Points');
+  // The list has ended (the read past its one row came back) before the tap is watched.
+  await expect.poll(() => pageReads('usergames', opened)).toEqual(['H 0', 'H 1']);
   const since = await lastSeq();
   await row.click();
   await chooseTab(page, 'Single');

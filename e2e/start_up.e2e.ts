@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { LoggedRequest } from '../local_server/request_log';
+import type { LoggedRequest } from '../local_server/http/request_log';
 import { expect, shot, test, testDoor } from './fixtures';
 
 interface Logged {

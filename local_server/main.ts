@@ -1,6 +1,6 @@
-import { configFromArgs } from './config';
+import { configFromArgs } from './http/config';
 import { startServer } from './app';
-import { DataFolderError } from './db';
+import { DataFolderError } from './store/db';
 
 const config = configFromArgs(process.argv.slice(2));
 const server = await startServer(config).catch((err: unknown) => {

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
-const child = spawn(process.execPath, ['--import', 'tsx', 'local_server/supervise.ts'], { stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', 'local_server/dev/supervise.ts'], {
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 1));

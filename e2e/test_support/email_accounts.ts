@@ -1,7 +1,7 @@
 // E-mail accounts in browser tests: fresh addresses, the registration form, and the verification
 // links the sign-in emulator holds instead of sending mail.
 import type { Locator } from '@playwright/test';
-import { authProjectId } from '../../local_server/supervisor';
+import { authProjectId } from '../../local_server/dev/supervisor';
 
 interface OobCode {
   email: string;

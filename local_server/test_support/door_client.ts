@@ -1,5 +1,5 @@
 // The one way tests, benchmarks and scripts call the server's test door.
-import { testDoorHeaders } from '../test_door_guard';
+import { testDoorHeaders } from '../test_door/guard';
 
 /** POSTs to `/__test/<route>` of the server at `base`; fails unless it answers 200. */
 export async function callTestDoor<T = unknown>(base: string, route: string, body: unknown = {}): Promise<T> {

@@ -5,8 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../app';
-import { defaultConfig, type ServerConfig } from '../config';
-import type { LocalServer } from '../server';
+import { defaultConfig, type ServerConfig } from '../http/config';
+import type { LocalServer } from '../http/server';
 import { callTestDoor } from './door_client';
 
 export interface Harness {

@@ -4,7 +4,7 @@
  * identity tokens the local game server accepts in development and test mode. The real web flow
  * cannot be reached here, so only its request is built.
  */
-import { makeDevToken, type DevIdentity } from '../../local_server/dev_tokens';
+import { makeDevToken, type DevIdentity } from '../../local_server/http/dev_tokens';
 import type { DevAccountChooser } from './google_sign_in';
 
 export type AppleIdScope = 'email' | 'fullName';

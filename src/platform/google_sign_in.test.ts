@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDevToken } from '../../local_server/dev_tokens';
+import { readDevToken } from '../../local_server/http/dev_tokens';
 import { DevGoogleSignIn, googleSignInConfig } from './google_sign_in';
 
 const gus = { sub: 'g-1', email: 'gus@example.test', name: 'Gus' };

@@ -3,7 +3,7 @@
  * account's tokens, sign-out) and a local development provider whose identity tokens the local game
  * server accepts in development and test mode. The hosted Google service cannot be reached here.
  */
-import { makeDevToken, type DevIdentity } from '../../local_server/dev_tokens';
+import { makeDevToken, type DevIdentity } from '../../local_server/http/dev_tokens';
 
 export interface GoogleSignInConfig {
   readonly scopes: readonly string[];

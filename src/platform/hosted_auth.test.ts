@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAuthEmulator, type Running } from '../../local_server/supervisor';
+import { startAuthEmulator, type Running } from '../../local_server/dev/supervisor';
 import { createFirebaseHostedAuth, HostedAuthError, type FirebaseHostedAuth } from './hosted_auth';
 
 let emulator: Running;

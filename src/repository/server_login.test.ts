@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeDevToken } from '../../local_server/dev_tokens';
+import { makeDevToken } from '../../local_server/http/dev_tokens';
 import { appValues } from '../app_values';
 import { Constants } from '../constants';
 import { createFirebaseHostedAuth } from '../platform/hosted_auth';

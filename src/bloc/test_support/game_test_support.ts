@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { appValues } from '../../app_values';
 import { User } from '../../data_model/user';
-import { startGameServer } from '../../../local_server/supervisor';
+import { startGameServer } from '../../../local_server/dev/supervisor';
 import { callTestDoor } from '../../../local_server/test_support/door_client';
 
 export interface LoggedRequest {

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { startedForFile } from '../../bloc/test_support/game_test_support';
-import { startAuthEmulator, startGameServer, type Running } from '../../../local_server/supervisor';
+import { startAuthEmulator, startGameServer, type Running } from '../../../local_server/dev/supervisor';
 import { callTestDoor } from '../../../local_server/test_support/door_client';
 import { appValues } from '../../app_values';
 import { DevAppleSignIn } from '../../platform/apple_sign_in';

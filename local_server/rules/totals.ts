@@ -1,0 +1,60 @@
+// A finished game's figures per player: total score, points, Frumos and the ranking.
+import { Regulation } from '../../src/ui/regulation';
+import { rowKeys } from './variants';
+
+export type CardValues = Readonly<Record<string, number | null | undefined>>;
+
+const plain = (row: string) => [1, 2, 3, 4].map((i) => `${row}${i}`);
+const val = (card: CardValues, key: string) => card[key] ?? null;
+
+/** The card's score: every written field but the six jackpots. */
+export function cardScore(card: CardValues): number {
+  let sum = 0;
+  for (const row of [...rowKeys, 'frumo']) for (const key of plain(row)) sum += val(card, key) ?? 0;
+  return sum;
+}
+
+export function cardFrumos(card: CardValues): number {
+  return plain('frumo').filter((key) => (val(card, key) ?? 0) >= 1).length;
+}
+
+const noDice: Record<string, number> = Object.fromEntries(
+  [...rowKeys, 'frumo', 'score', 'point'].map((k) => [k, 0]),
+);
+
+/** Points of a completely written card, row by row as the score card counts them. */
+export function cardPoints(card: CardValues): number {
+  const rowSums: Record<string, number> = { score: cardScore(card) };
+  for (const row of rowKeys) rowSums[row] = plain(row).reduce((s, k) => s + (val(card, k) ?? 0), 0);
+  let total = 0;
+  for (const row of [...rowKeys, 'frumo', 'score']) {
+    total += Regulation.points(row, card, '', rowSums, noDice, false, null) ?? 0;
+  }
+  return total;
+}
+
+export interface PlayerTotals {
+  userId: number;
+  totalScore: number;
+  totalPoints: number;
+  frumos: number;
+  ranking: number;
+}
+
+/** Totals over each player's cards; ranked by points, then score; equal players share a place. */
+export function rankPlayers(cardsByPlayer: ReadonlyMap<number, readonly CardValues[]>): PlayerTotals[] {
+  const totals = [...cardsByPlayer].map(([userId, cards]) => ({
+    userId,
+    totalScore: cards.reduce((s, c) => s + cardScore(c), 0),
+    totalPoints: cards.reduce((s, c) => s + cardPoints(c), 0),
+    frumos: cards.reduce((s, c) => s + cardFrumos(c), 0),
+    ranking: 0,
+  }));
+  const order = [...totals].sort((a, b) => b.totalPoints - a.totalPoints || b.totalScore - a.totalScore);
+  order.forEach((t, i) => {
+    const prev = order[i - 1];
+    t.ranking =
+      prev && prev.totalPoints === t.totalPoints && prev.totalScore === t.totalScore ? prev.ranking : i + 1;
+  });
+  return totals;
+}
