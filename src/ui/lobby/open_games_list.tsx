@@ -8,6 +8,7 @@ import { useBlocState } from '../../bloc/react';
 import type { Game } from '../../data_model/game';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readOpenGames } from '../../repository/lists_api';
+import { besideMenuButton } from '../menu_clearance';
 import { PullIndicator, usePullToRefresh } from '../pull_to_refresh';
 import { GameCard } from './game_card';
 import type { LobbyHome, OpenGamesReader } from './lobby_home';
@@ -94,8 +95,7 @@ export function OpenGamesList({
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         pt: 0.5,
-        // Room at the left for the game menu's button on a phone.
-        pl: { xs: 5.5, md: 1 },
+        ...besideMenuButton,
         pr: 1,
       }}
     >

@@ -1,6 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useServices } from '../../platform/services';
 import { StandardBanner } from '../banner';
+import { menuClearance } from '../menu_clearance';
 import { MultiBanner } from '../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../use_viewport_height';
 import { PlayerPager } from './pager/player_pager';
@@ -42,9 +43,7 @@ function ConfettiLayer() {
     table.confetti.attach(confetti.attach(canvas.current));
     return () => table.confetti.attach(null);
   }, [table, confetti]);
-  return (
-    <canvas ref={canvas} aria-hidden className="table-confetti" />
-  );
+  return <canvas ref={canvas} aria-hidden className="table-confetti" />;
 }
 
 /**
@@ -71,6 +70,10 @@ export const TableFrame = memo(function TableFrame({
     [horizontal, redraws],
   );
   const room = width - (horizontal ? 2 * SIDE_BANNER : 0);
+  const columnWidth = pagerColumnWidth(room, table._game.numberOfScoreCards);
+  // What of the pages would lie under the game menu's button (they sit 10 in from the centred column).
+  const columnLeft = (room - columnWidth) / 2 + (horizontal ? SIDE_BANNER : 0);
+  const menuRoom = Math.max(0, menuClearance - columnLeft - 10);
   const controller = table.pageController;
   // One confetti layer for the table's whole life: a celebration may start with the first loaded
   // state, before the pages are drawn.
@@ -87,10 +90,7 @@ export const TableFrame = memo(function TableFrame({
       ) : (
         <>
           {horizontal ? <SideBanner name={`left${gameId}`} turn={-90} /> : null}
-          <div
-            className="table-column"
-            style={{ maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards) }}
-          >
+          <div className="table-column" style={{ maxWidth: columnWidth }}>
             {horizontal ? null : (
               <MultiBanner name={`top${gameId}`} nonPersonalizedAds={table.settings.under13} />
             )}
@@ -101,7 +101,7 @@ export const TableFrame = memo(function TableFrame({
                 label="An empty table: the players of a running Bridge game see only their own cards"
               />
             ) : (
-              <div className="table-pages">
+              <div className="table-pages" style={{ '--menu-room': `${menuRoom}px` } as CSSProperties}>
                 <PlayerPager
                   key={`pageView${gameId}`}
                   controller={controller}
