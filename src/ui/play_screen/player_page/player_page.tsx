@@ -25,6 +25,9 @@ import { useHome } from '../../home_screen/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 
+/** The table's title bar over the pages, a row of finger-sized icons when the table lies on its side. */
+const titleBarHeight = 48;
+
 /** Landscape pages wait for the way the phone is held, to keep the dice clear of its notch. */
 function useHeld(asked: boolean): PhysicalOrientation | null | undefined {
   const { orientation } = useServices();
@@ -131,7 +134,8 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       openJackpotRows={values.openJackpotRows}
       onSelect={(event) => selections.add(event)}
       askValue={(field, open) => selectScore(home, field, open)}
-      tourStep={own ? tourStep : null}
+      // Only on the page shown: a copy of it beside the screen would draw its bubble off the screen.
+      tourStep={own && current ? tourStep : null}
       tour={table.tour}
     />
   );
@@ -170,7 +174,9 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       </div>
     );
   }
-  const size = dieSide(height - 80, width, n, 1);
+  // The dice column runs the page's whole height, beside the status line too: on a phone turned on
+  // its side that is what leaves each die a finger's size.
+  const size = dieSide(height - titleBarHeight - 8, width, n, 1);
   const dice = (
     <div
       style={{
@@ -193,12 +199,12 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
   const leftHanded = table.settings.leftHanded;
   return (
     <div className="page page-landscape">
-      <div className="page-landscape-row">
-        {leftHanded ? dice : null}
+      {leftHanded ? dice : null}
+      <div className="page-landscape-cards">
         {list}
-        {leftHanded ? null : dice}
+        <StatusLine table={table} values={values} player={player} />
       </div>
-      <StatusLine table={table} values={values} player={player} />
+      {leftHanded ? null : dice}
     </div>
   );
 }
