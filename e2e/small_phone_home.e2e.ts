@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { Seeded } from '../local_server/test_support/harness';
 import { appUrl, expect, test, testDoor } from './fixtures';
-import { editorOf, gameCard, signInAsMember } from './editor_support';
+import { choose, editorOf, gameCard, installTestClock, signInAsMember } from './editor_support';
 import { asPlayer, fromMenu, otherPlayer } from './home_support';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { seriousViolations } from './test_support/page_checks';
@@ -15,8 +15,9 @@ const seed = (name: string, fields: Record<string, unknown> = {}) =>
 
 /** The game menu comes with the first my-turn list, read by the first status poll. */
 async function menuShown(page: Page) {
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('button', { name: 'Game menu' })).toBeVisible();
+  const menu = page.getByRole('button', { name: 'Game menu' });
+  for (let t = 0; t < 10_000 && !(await menu.isVisible()); t += 500) await page.clock.runFor(500);
+  await expect(menu).toBeVisible();
 }
 
 test('before the sign-in: the sign-in, e-mail and sign-up pages', async ({ page }) => {
@@ -48,7 +49,7 @@ test('the lobby with its cards, the drawer and the about box; every control at l
   await menuShown(page);
   // The invitation's notice stays 63 s; the menu's button pulses for 7 s when a game awaits the user.
   await page.clock.runFor(64_000);
-  await expect(page.getByRole('list', { name: 'Notices' })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Notices' }).getByRole('listitem')).toHaveCount(0);
   await checkPhoneSizes(page, 'small-lobby');
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -96,20 +97,20 @@ test('the list bodies with their rows: spectate, ranking, history, players, help
   });
   await page.reload();
   await menuShown(page);
+  const rows = page.getByRole('main').getByRole('listitem').first();
   const bodies = [
-    ['Spectate', 'small-spectate', 'Everything'],
-    ['Individual Ranking', 'small-ranking', null],
-    ['History', 'small-history', null],
-    ['Instructions & FAQ', 'small-help', null],
-    ['Rules of Frumo', 'small-rules', null],
+    ['Spectate', 'small-spectate', 'Everything', rows],
+    ['Individual Ranking', 'small-ranking', null, rows],
+    ['History', 'small-history', null, rows],
+    ['Instructions & FAQ', 'small-help', null, page.getByTestId('instructions')],
+    ['Rules of Frumo', 'small-rules', null, page.getByTestId('rule-set')],
   ] as const;
-  for (const [entry, name, tab] of bodies) {
+  for (const [entry, name, tab, shown] of bodies) {
     await fromMenu(page, entry);
-    if (tab)
+    if (tab) {
       await page.getByRole('navigation', { name: 'List tabs' }).getByRole('button', { name: tab }).click();
-    await expect(
-      page.getByRole('main').getByRole('listitem').or(page.getByTestId('rule-set')).first(),
-    ).toBeVisible();
+    }
+    await expect(shown).toBeVisible();
     await checkPhoneSizes(page, name);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('lobby')).toBeVisible();
@@ -230,4 +231,56 @@ test('the tournament overview on phones and on a 1280×800 screen, its first col
     sizes: [smallPhone, { width: 360, height: 740 }, { width: 1280, height: 800 }],
   });
   expect(await layoutFaults(page)).toEqual([]);
+});
+
+test("the lobby's dialogs and menus: Feeling Lucky, the skin menu, a deletion to confirm; the editor's date and time dialogs", async ({
+  page,
+}) => {
+  await installTestClock(page);
+  await page.goto('/');
+  const ann = await signInAsMember(page, {
+    name: 'Ann',
+    email: 'ann.dialogs@example.com',
+    admin: 1,
+    settings: { birthYear: 1990 },
+  });
+  await testDoor('seed-game', { owner: ann.id, title: 'To delete' });
+  await page.reload();
+  await expect(gameCard(page, 'To delete')).toBeVisible();
+  await page.setViewportSize(smallPhone);
+
+  await page.getByRole('button', { name: 'Feeling Lucky!' }).click();
+  const lucky = page.getByRole('dialog', { name: 'Good choice !!' });
+  await settled(lucky);
+  await checkPhoneSizes(page, 'small-feeling-lucky');
+  await lucky.getByRole('button', { name: 'Cancel' }).click();
+  await expect(lucky).toHaveCount(0);
+
+  await page.getByRole('combobox', { name: 'Dice skin: White' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await settled(page.getByRole('listbox'));
+  await checkPhoneSizes(page, 'small-skin-menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  await gameCard(page, 'To delete').getByRole('button', { name: 'Delete game' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm deletion' });
+  await settled(confirm);
+  await checkPhoneSizes(page, 'small-confirm-deletion');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'New game' }).click();
+  await choose(page, 'Rule variant', 'Tournament: Cup - 1s+1d rules');
+  await page.getByRole('textbox', { name: 'Auto finish time', exact: true }).click();
+  const dates = page.getByRole('dialog', { name: 'Select date' });
+  await settled(dates);
+  // The days keep the calendar's seven columns.
+  await checkPhoneSizes(page, 'small-date-dialog', { gridCells: '[role="dialog"] [role="grid"] button' });
+  await dates.getByRole('button', { name: 'Friday, 15 March 2030' }).click();
+  await dates.getByRole('button', { name: 'OK' }).click();
+  const times = page.getByRole('dialog', { name: 'Select time' });
+  await settled(times);
+  await checkPhoneSizes(page, 'small-time-dialog', {
+    gridCells: '[role="dialog"] [role="group"] button',
+  });
 });

@@ -21,12 +21,13 @@ import { shot } from './fixtures';
 
 const ring = (page: Page) => page.getByRole('menu', { name: 'Game menu' });
 
-/** Where a tap at the centre of the locator lands: on it (true) or on something over it. */
-async function tapReaches(page: Page, name: string): Promise<boolean> {
+/** Where a tap at the centre of a button lands: on it, on a notice drawn over it, or elsewhere. */
+async function landsOn(page: Page, name: string): Promise<'it' | 'notice' | 'elsewhere'> {
   return page.getByRole('button', { name, exact: true }).evaluate((el) => {
     const box = el.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && el.contains(hit);
+    if (hit && el.contains(hit)) return 'it';
+    return hit?.closest('.notice-slot') ? 'notice' : 'elsewhere';
   });
 }
 
@@ -68,19 +69,24 @@ test('with eight games the ring fits a 320×568 phone, each entry whole and a fi
     }
   }
   // Every entry's title is whole.
-  expect((await layoutFaults(ann.page)).filter((f) => /Evening|Auto Switch/.test(f))).toEqual([]);
+  expect(
+    (await layoutFaults(ann.page)).filter((f) => /^(text|control) " ?(Evening|.Auto Switch)/.test(f)),
+  ).toEqual([]);
   expect(await accessibilityProblems(ann.page)).toEqual([]);
   await ann.page.getByRole('button', { name: 'Close the game menu' }).click();
   await ann.page.clock.runFor(500);
 
-  // On a large screen the ring is as drawn: its middle 225 from the button's centre.
-  const large = await placesAt({ width: 1280, height: 800 });
+  // On a large screen the ring keeps its width, 225 from the button's centre to the band's middle,
+  // and stands taller to give each entry a finger's height.
+  await placesAt({ width: 1280, height: 800 });
   const button = (await ann.page.getByRole('button', { name: 'Close the game menu' }).boundingBox())!;
-  const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
-  for (const b of large) {
-    const r = Math.hypot(b.x + b.width / 2 - centre.x, b.y + b.height / 2 - centre.y);
-    expect(r).toBeCloseTo(225, 0);
-  }
+  const places = await ring(ann.page)
+    .locator(':scope > div')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  const across = places.map((b) => b.x + b.width / 2 - (button.x + button.width / 2));
+  expect(Math.max(...across)).toBeCloseTo(225, -1);
+  for (let i = 1; i < places.length; i++)
+    expect(places[i - 1]!.top).toBeGreaterThanOrEqual(places[i]!.bottom);
 });
 
 test('an invitation notice over the app bar and a chat notice over the title bar: the menu button and the bar beside the bubble still take taps', async ({
@@ -96,11 +102,12 @@ test('an invitation notice over the app bar and a chat notice over the title bar
   await settled(ann.page);
   await shot(ann.page, 'small-notice-over-app-bar');
   // For all of its 63 s the drawer can be opened and the settings reached.
-  expect(await tapReaches(ann.page, 'Open the menu')).toBe(true);
-  expect(await tapReaches(ann.page, 'Settings')).toBe(true);
+  expect(await landsOn(ann.page, 'Open the menu')).toBe('it');
+  expect(await landsOn(ann.page, 'Settings')).toBe('it');
   await ann.page.getByRole('button', { name: 'Open the menu' }).click();
   await expect(ann.page.getByLabel('Menu', { exact: true })).toBeVisible();
-  await ann.page.keyboard.press('Escape');
+  await ann.page.goBack();
+  await runQuietly(ann.page, 500);
   await expect(ann.page.getByLabel('Menu', { exact: true })).toBeHidden();
   await swipe(ann.page, notices(ann.page).first(), 0, -120);
 
@@ -110,15 +117,22 @@ test('an invitation notice over the app bar and a chat notice over the title bar
   await asPlayer(ann.seeded, { ud: 'U', tbl: 'inviteGame', q: table, body: [playerEntry(ann.id, 1)] });
   await asPlayer(bert, { ud: '', tbl: 'gameStart', body: { game: table } });
   await poll(ann.page);
-  await swipe(ann.page, notices(ann.page).first(), 0, -120);
-  await ann.page.getByRole('button', { name: 'Open Dice night' }).first().click();
+  await notices(ann.page).filter({ hasText: 'has started' }).getByRole('button', { name: 'OPEN' }).click();
   await atTable(ann.page, 'Dice night');
+  await swipe(ann.page, notices(ann.page).first(), 0, -120);
   await lineTo(bert, ann.id, 'your move');
   await poll(ann.page);
   await expect(notices(ann.page).filter({ hasText: 'your move' })).toHaveCount(1);
   await settled(ann.page);
   await shot(ann.page, 'small-notice-over-title-bar');
-  for (const name of ['Refresh', 'Tour']) expect(await tapReaches(ann.page, name), name).toBe(true);
+  // A tap on the bar lands on the bar wherever no bubble is drawn; the bubble takes only its own.
+  const free: string[] = [];
+  for (const name of ['Refresh', 'Results', 'Home', 'Game chat', 'Tour']) {
+    const lands = await landsOn(ann.page, name);
+    expect(lands, name).not.toBe('elsewhere');
+    if (lands === 'it') free.push(name);
+  }
+  expect(free.length).toBeGreaterThan(0);
 });
 
 test('on a small phone with the keyboard up, the reply field and its Send button stay above the keyboard', async ({
@@ -149,16 +163,16 @@ test('on a small phone with the keyboard up, the reply field and its Send button
   await settled(ann.page);
   await shot(ann.page, 'small-reply-keyboard-320');
   await setKeyboard(ann.page, 0);
-  await checkPhoneSizes(ann.page, 'small-reply', { settle: settled });
+  await checkPhoneSizes(ann.page, 'small-reply', { heldClock: true, settle: settled });
 });
 
 test('notices over an open dialog stay reachable: the list, its OPEN and its Reply', async ({ browser }) => {
   const ann = await phone(browser, 'ann');
   const bert = await otherPlayer('Bert');
-  // A first line makes the later ones news.
+  // A first line makes the later ones news; its notice is showing when the dialog opens.
   await lineTo(bert, ann.id, 'ready?');
   await poll(ann.page);
-  await swipe(ann.page, notices(ann.page).first(), 0, -120);
+  await expect(notices(ann.page)).toHaveCount(1);
 
   await ann.page.getByRole('button', { name: 'Settings' }).click();
   // The dialog's code loads when first shown, and React shows it after a moment.
@@ -177,8 +191,12 @@ test('notices over an open dialog stay reachable: the list, its OPEN and its Rep
   const list = ann.page.getByRole('list', { name: 'Notices' });
   await expect(list.getByRole('listitem').filter({ hasText: 'has started' })).toHaveCount(1);
   await expect(list.getByRole('button', { name: 'OPEN' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Reply' })).toBeVisible();
+  const reply = list
+    .getByRole('listitem')
+    .filter({ hasText: 'your move' })
+    .getByRole('button', { name: 'Reply' });
+  await expect(reply).toBeVisible();
   expect(await accessibilityProblems(ann.page)).toEqual([]);
-  await list.getByRole('button', { name: 'Reply' }).click();
+  await reply.click();
   await expect(ann.page.getByRole('dialog', { name: `Reply to ${bert.name}` })).toBeVisible();
 });

@@ -3,8 +3,9 @@
 // menu, every control a finger's size but the score fields, which keep the card's grid.
 import type { Page } from '@playwright/test';
 import { expect, test, testDoor } from './fixtures';
+import { asPlayer } from './home_support';
 import { seriousViolations } from './test_support/page_checks';
-import { checkPhoneSizes, layoutFaults, smallPhone } from './test_support/small_phone';
+import { checkPhoneSizes, smallPhone } from './test_support/small_phone';
 import {
   actionButton,
   advance,
@@ -15,6 +16,7 @@ import {
   runningGame,
   seat,
   settled,
+  showing,
   yourDice,
 } from './test_support/table_support';
 
@@ -44,7 +46,8 @@ test('one card on a small phone: the titles whole, the first column clear of the
   await advance(page, 3_000);
   await expect(field(page, 'fire2')).toBeVisible();
   await checkPhoneSizes(page, 'small-table', {
-    settle,
+    heldClock: true,
+    settle: settled,
     gridCells: fields,
     sizes: [smallPhone, { width: 360, height: 740 }, { width: 1280, height: 800 }],
   });
@@ -79,7 +82,11 @@ for (const [label, setup] of [
     expect(await seriousViolations(page, true)).toEqual([]);
     await area.focus();
     await expect(area).toBeFocused();
-    await checkPhoneSizes(page, `small-table-${label.replace(' ', '-')}`, { settle, gridCells: fields });
+    await checkPhoneSizes(page, `small-table-${label.replace(' ', '-')}`, {
+      heldClock: true,
+      settle: settled,
+      gridCells: fields,
+    });
   });
 }
 
@@ -92,12 +99,14 @@ test('turned on its side, the dice and the action button are a finger wide', asy
   await testDoor('script-dice', { game, user: ann.id, faces: [[4, 4, 4, 1, 2]] });
   await actionButton(page).click();
   await advance(page, 3_000);
+  await settle(page);
   for (const die of await yourDice(page).getByRole('button').all()) {
     const box = (await die.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
   }
   await checkPhoneSizes(page, 'small-table-landscape', {
-    settle,
+    heldClock: true,
+    settle: settled,
     gridCells: fields,
     sizes: [landscape, { width: 640, height: 360 }],
   });
@@ -111,7 +120,39 @@ test('with real dice, the "Select score" choices are a finger’s size', async (
   await field(page, 'fire1').click();
   const select = page.getByRole('dialog', { name: 'Select score' });
   await expect(select.getByRole('button')).toHaveCount(6);
-  await settle(page);
-  expect(await layoutFaults(page, fields)).toEqual([]);
-  await checkPhoneSizes(page, 'small-select-score', { settle, gridCells: fields });
+  await checkPhoneSizes(page, 'small-select-score', { heldClock: true, settle: settled, gridCells: fields });
+});
+
+test("the owner's start screen, the game's info dialog and the game chat on a small phone", async ({
+  browser,
+}) => {
+  const [ann, bob, cid] = [await seat('Ann'), await seat('Bob'), await seat('Cid')];
+  const { id: waiting } = await testDoor<{ id: number }>('seed-game', { owner: ann.id, title: 'Not yet' });
+  await asPlayer(ann, {
+    ud: 'U',
+    tbl: 'inviteGame',
+    q: waiting,
+    body: [bob, cid].map((p) => ({ id: p.id, status: 0 })),
+  });
+  await testDoor('player-status', { game: waiting, user: bob.id, status: 1 });
+  await runningGame(ann.id, [bob.id], { title: 'Info', playSequence: 3 });
+  const { page } = await phone(browser, ann, smallPhone);
+
+  await page.getByRole('button', { name: 'Open Not yet' }).click();
+  await showing(page, page.getByTestId('waiting-screen'));
+  await checkPhoneSizes(page, 'small-table-start-screen', { heldClock: true, settle: settled });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await showing(page, page.getByTestId('lobby'));
+
+  await openGame(page, 'Info', false);
+  const info = page.getByRole('dialog', { name: 'Info' });
+  await showing(page, info);
+  await checkPhoneSizes(page, 'small-table-info', { heldClock: true, settle: settled, gridCells: fields });
+  await info.getByRole('button', { name: 'OK' }).click();
+  await advance(page, 300);
+  const dismiss = page.getByRole('dialog', { name: 'Tour' }).getByRole('button', { name: 'Dismiss' });
+  if (await dismiss.isVisible()) await dismiss.click();
+  await page.getByRole('button', { name: 'Game chat' }).click();
+  await showing(page, page.getByRole('dialog', { name: 'Chat with all in game' }));
+  await checkPhoneSizes(page, 'small-table-chat', { heldClock: true, settle: settled, gridCells: fields });
 });

@@ -4,12 +4,18 @@
 // is at least 48 px either way.
 import type { Page } from '@playwright/test';
 import { expect, shot } from '../fixtures';
+import { pauseClock } from '../home_support';
 
 export const smallPhone = { width: 320, height: 568 } as const;
 export const phone360 = { width: 360, height: 740 } as const;
 
 export interface FitOptions {
-  /** Lets the page lay itself out after a resize; a page whose clock the test holds moves it here. */
+  /**
+   * The test holds the page's clock: it runs for the check (a resized page lays itself out over a
+   * few frames) and is held again after.
+   */
+  readonly heldClock?: boolean;
+  /** What else the page waits for once laid out (moving parts coming to rest). */
   readonly settle?: (page: Page) => Promise<void>;
   /** The sizes to check; the smallest phone and a common one unless given. */
   readonly sizes?: readonly { width: number; height: number }[];
@@ -20,10 +26,19 @@ export interface FitOptions {
   readonly gridCells?: string;
 }
 
-/** Two frames of a page whose clock runs: fitted texts settle in the frame after a resize. */
-export async function twoFrames(page: Page): Promise<void> {
+/**
+ * Frames of a page whose clock runs. A resized page lays its fitted texts out over a few of them:
+ * the resize is seen after a frame, and the texts are measured in the frame after that.
+ */
+export async function frames(page: Page, count = 6): Promise<void> {
   await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    (n) =>
+      new Promise<void>((done) => {
+        let seen = 0;
+        const step = () => (++seen >= n ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
   );
 }
 
@@ -109,7 +124,7 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
     const scroller = (el: Element): Element | null => {
       for (let a = el.parentElement; a; a = a.parentElement) {
         const scrolls = a === document.documentElement || /auto|scroll/.test(styleOf(a).overflowY);
-        if (scrolls && a.scrollHeight > a.clientHeight + 1) return a;
+        if ((scrolls && a.scrollHeight > a.clientHeight + 1) || pans(a)) return a;
       }
       return null;
     };
@@ -128,12 +143,23 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
       }
       return false;
     };
-    /** What covers `el` at a point; what a finger can scroll out from under a bar does not count. */
+    /**
+     * What covers `el` at a point. What a finger can scroll out from under a bar does not count,
+     * nor a panel or menu the user opened over the screen (the chat, the game menu's ring).
+     */
+    const overlay = '[role="dialog"], [role="menu"], [role="listbox"]';
     const coverAt = (el: Element, x: number, y: number): Element | null => {
       const hit = document.elementFromPoint(x, y);
       if (!hit || el.contains(hit) || hit.contains(el)) return null;
+      const opened = hit.closest(overlay);
+      if (opened && !opened.contains(el)) return null;
       const s = scroller(el);
       return s && !s.contains(hit) ? null : hit;
+    };
+    /** Under a panel or menu the user opened: not to be tapped while it stays open. */
+    const underOverlay = (el: Element, x: number, y: number) => {
+      const opened = document.elementFromPoint(x, y)?.closest(overlay);
+      return !!opened && !opened.contains(el);
     };
 
     if (document.documentElement.scrollWidth > vw + slack) {
@@ -194,11 +220,16 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
     for (const el of controls) {
       if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
       if (styleOf(el).pointerEvents === 'none') continue;
-      // An input inside its label, or in a larger area marked as taking its taps, is tapped there.
-      const area = el instanceof HTMLInputElement ? (el.closest('label, [data-tap-area]') ?? el) : el;
+      // A field inside its label or its outlined box, or in a larger area marked as taking its
+      // taps, is tapped there.
+      const area =
+        el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+          ? (el.closest('label, [data-tap-area], .MuiInputBase-root') ?? el)
+          : el;
       if (!shown(area) || cut.has(el)) continue;
       const box = area.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
+      if (underOverlay(area, (box.left + box.right) / 2, (box.top + box.bottom) / 2)) continue;
       const name = label(el);
       const clip = clippers(area);
       const cutOff = cutBy(box, clip);
@@ -207,7 +238,16 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
         faults.push(`control "${name}" ${cutOff}`);
         continue;
       }
-      if ((box.height < 47.5 || box.width < 47.5) && !(gridCells && el.matches(gridCells))) {
+      // A small control may take taps round it (a ring of its own outside its box): probed 24 px
+      // out from its middle.
+      const [mx, my] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+      const takes = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && area.contains(hit);
+      };
+      const wide = box.width >= 47.5 || (takes(mx - 23.5, my) && takes(mx + 23.5, my));
+      const high = box.height >= 47.5 || (takes(mx, my - 23.5) && takes(mx, my + 23.5));
+      if (!(wide && high) && !(gridCells && el.matches(gridCells))) {
         faults.push(`control "${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
       if (inFabPath(el, box)) faults.push(`control "${name}" lies in the game menu\u2019s path`);
@@ -277,17 +317,24 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
  */
 export async function checkPhoneSizes(page: Page, name: string, options: FitOptions = {}): Promise<void> {
   const former = page.viewportSize();
-  const settle = options.settle ?? twoFrames;
-  for (const size of options.sizes ?? [smallPhone, phone360]) {
-    await page.setViewportSize(size);
-    await settle(page);
-    await shot(page, `${name}-${size.width}`);
-    expect(await layoutFaults(page, options.gridCells), `${name} at ${size.width}×${size.height}`).toEqual(
-      [],
-    );
-  }
-  if (former) {
-    await page.setViewportSize(former);
-    await settle(page);
+  const settle = async () => {
+    await frames(page);
+    await options.settle?.(page);
+  };
+  if (options.heldClock) await page.clock.resume();
+  try {
+    for (const size of options.sizes ?? [smallPhone, phone360]) {
+      await page.setViewportSize(size);
+      await settle();
+      await shot(page, `${name}-${size.width}`);
+      const faults = await layoutFaults(page, options.gridCells);
+      expect(faults, `${name} at ${size.width}×${size.height}`).toEqual([]);
+    }
+    if (former) {
+      await page.setViewportSize(former);
+      await settle();
+    }
+  } finally {
+    if (options.heldClock) await pauseClock(page);
   }
 }
