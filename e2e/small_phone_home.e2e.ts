@@ -13,6 +13,10 @@ import { checkPhoneSizes, layoutFaults, smallPhone } from './test_support/small_
 const seed = (name: string, fields: Record<string, unknown> = {}) =>
   testDoor<Seeded>('seed-user', { name, ...fields });
 
+/** A member with a birth year (so the settings may be left) signed in through Google. */
+const member = (page: Page, name: string, email: string, admin = 0) =>
+  signInAsMember(page, { name, email, admin, settings: { birthYear: 1990 } });
+
 /** The game menu comes with the first my-turn list, read by the first status poll. */
 async function menuShown(page: Page) {
   const menu = page.getByRole('button', { name: 'Game menu' });
@@ -35,11 +39,7 @@ test('the lobby with its cards, the drawer and the about box; every control at l
   await page.clock.install();
   await page.goto('/');
   const bob = await otherPlayer('Bob');
-  const ann = await signInAsMember(page, {
-    name: 'Ann',
-    email: 'ann.small@example.com',
-    settings: { birthYear: 1990 },
-  });
+  const ann = await member(page, 'Ann', 'ann.small@example.com');
   await testDoor('seed-game', { owner: ann.id, title: 'My waiting game', numberOfScoreCards: 2 });
   const invite = (await testDoor<{ id: number }>('seed-game', { owner: bob.id, title: "Bob's game" })).id;
   await asPlayer(bob, { ud: 'U', tbl: 'inviteGame', q: invite, body: [{ id: ann.id, status: 0 }] });
@@ -76,11 +76,7 @@ test('the list bodies with their rows: spectate, ranking, history, players, help
   ]);
   await page.clock.install();
   await page.goto('/');
-  const ann = await signInAsMember(page, {
-    name: 'Ann',
-    email: 'ann.lists@example.com',
-    settings: { birthYear: 1990 },
-  });
+  const ann = await member(page, 'Ann', 'ann.lists@example.com');
   for (const owner of [ann.id, bo.id]) {
     await testDoor('seed-finished', {
       owner,
@@ -124,11 +120,7 @@ test('the settings, the account deletion question with its buttons in view, and 
   page,
 }) => {
   await page.goto('/');
-  const me = await signInAsMember(page, {
-    name: 'Dee Lete',
-    email: 'dee.small@example.com',
-    settings: { birthYear: 1990 },
-  });
+  const me = await member(page, 'Dee Lete', 'dee.small@example.com');
   await page.setViewportSize(smallPhone);
   await page.getByRole('button', { name: 'Settings' }).click();
   await settled(page.getByRole('dialog', { name: 'Settings' }));
@@ -163,11 +155,7 @@ test('the game editor: its choice boxes whole and its rows clear of the game men
 }) => {
   await page.clock.install();
   await page.goto('/');
-  const me = await signInAsMember(page, {
-    name: 'Ann Berg',
-    email: 'ann.editor@example.com',
-    settings: { birthYear: 1990 },
-  });
+  const me = await member(page, 'Ann Berg', 'ann.editor@example.com');
   const bo = await seed('Bo Yes');
   const game = await createGame(appUrl(), me, { title: 'Tuesday dice' });
   await asPlayer(me, { ud: 'U', tbl: 'inviteGame', q: game, body: [playerEntry(bo.id, 0)] });
@@ -203,11 +191,7 @@ test('the tournament overview on phones and on a 1280×800 screen, its first col
   const [bo, cy] = [await otherPlayer('Bo'), await otherPlayer('Cy')];
   await page.clock.install();
   await page.goto('/');
-  const ann = await signInAsMember(page, {
-    name: 'Ann',
-    email: 'ann.cup@example.com',
-    settings: { birthYear: 1990 },
-  });
+  const ann = await member(page, 'Ann', 'ann.cup@example.com');
   await testDoor('seed-tournament', {
     owner: admin.id,
     title: 'Spring Cup',
@@ -238,12 +222,7 @@ test("the lobby's dialogs and menus: Feeling Lucky, the skin menu, a deletion to
 }) => {
   await installTestClock(page);
   await page.goto('/');
-  const ann = await signInAsMember(page, {
-    name: 'Ann',
-    email: 'ann.dialogs@example.com',
-    admin: 1,
-    settings: { birthYear: 1990 },
-  });
+  const ann = await member(page, 'Ann', 'ann.dialogs@example.com', 1);
   await testDoor('seed-game', { owner: ann.id, title: 'To delete' });
   await page.reload();
   await expect(gameCard(page, 'To delete')).toBeVisible();
