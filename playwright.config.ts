@@ -9,6 +9,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e-output',
+  globalSetup: './e2e/test_support/global_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Files run side by side, each worker with its own servers (e2e/fixtures.ts); tests of one file

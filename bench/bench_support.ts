@@ -1,11 +1,19 @@
 // What the browser benchmarks share: a fresh build, the throttled phone of the budgets, and the
 // figures they print.
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 
-/** Builds the app as it ships; ends the process when the build fails. */
+/**
+ * A build to measure instead of a fresh one (BENCH_DIST=folder), so that two builds can be measured
+ * in turns under the same load.
+ */
+export const benchDist: string | undefined = process.env.BENCH_DIST || undefined;
+
+/** Builds the app as it ships, unless a build was named; ends the process when the build fails. */
 export function buildApp(): void {
+  if (benchDist) return;
   const build = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
@@ -38,4 +46,12 @@ export function gzippedBytes(bodies: readonly Buffer[]): number {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Budgets of time are judged only on a machine this quiet (its one-minute load average). */
+export const quietLoad = 2;
+
+/** The machine's one-minute load average, shown beside every figure of time. */
+export function loadAverage(): number {
+  return os.loadavg()[0]!;
 }

@@ -12,7 +12,7 @@ import { buildApp, gzippedBytes, median, throttleLikeASlowPhone } from './bench_
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
-const budgetKb = 260;
+const budgetKb = 200;
 /** The start-up's own aim for a restored session's signed-in screen. */
 const aimMs = 1200;
 const lobbyButton = '[data-testid="home-screen"] [data-testid="lobby"] button';

@@ -21,11 +21,12 @@ async function soloGame(owner: Seeded): Promise<number> {
 
 async function rollAndSave(who: Seeded, game: number, field: string): Promise<void> {
   const rolled = await call(base, who, { ud: 'UNEW', tbl: 'dice', body: { game } });
+  const { roll, round } = ((rolled.json ?? []) as { roll?: string; round?: string }[])[0] ?? {};
   const saved = await call(base, who, {
     ud: 'U',
     tbl: 'scoreCards',
     q: who.id,
-    body: { game, scoreCardNumber: 1, roll: 1, round: 1, scoreField: field, score: 0 },
+    body: { game, scoreCardNumber: 1, roll: Number(roll), round: Number(round), scoreField: field, score: 0 },
   });
   if (rolled.status !== 200 || saved.status !== 200)
     throw new Error(`roll ${rolled.status}, save ${saved.status}`);

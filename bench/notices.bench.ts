@@ -9,7 +9,7 @@ import { chromium, devices } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
 import { testDoorHeaders } from '../local_server/test_door_guard';
 import { call, type Seeded } from '../local_server/test_support/harness';
-import { buildApp, median, throttleLikeASlowPhone } from './bench_support';
+import { benchDist, buildApp, median, throttleLikeASlowPhone } from './bench_support';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -93,7 +93,7 @@ async function measure(base: string): Promise<{ longest: number; slides: number 
 
 buildApp();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-notices-'));
-const stack = await startStack({ dataDir, mode: 'test' });
+const stack = await startStack({ dataDir, mode: 'test', staticDir: benchDist });
 let failed = false;
 try {
   const results: { longest: number; slides: number }[] = [];

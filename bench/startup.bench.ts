@@ -1,15 +1,20 @@
-// Start-up of the built app on a slow phone, in two journeys:
-// - no saved session: navigation until the sign-in screen's buttons are in the page, and the gzipped
+// Start-up of the built app on a slow phone, in two journeys, interleaved run by run:
+// - no saved session: navigation until the sign-in screen's buttons are painted, and the gzipped
 //   JavaScript loaded until then;
-// - a saved session: navigation until the signed-in screen is in the page. The session is made by a
+// - a saved session: navigation until the lobby's tiles are painted. The session is made by a
 //   guest sign-in in one tab and measured in a new tab of the same browser profile, since a reload
 //   in the same tab reuses that tab's compiled code and reads too fast.
-// Chromium runs with 4x CPU throttling on a 9 Mbit/s network with 100 ms round trips, without a
-// cache. Each journey prints its serial chain for the median run: every request's start and end
-// and every long task, in the page's own clock.
+// A screen counts when it is painted: the Element Timing of its buttons' text, marked as they enter
+// the document. Beside it, the moment they entered the document and the first frame callback after
+// that. Chromium runs on a 360×740 touch phone with 4x CPU throttling on a 9 Mbit/s network with 100 ms round trips, without
+// a cache, a new browser context per run. Each journey prints its median and worst with the load
+// average of every run, and the serial chain of its median run: every request's start and end and
+// every long task, in the page's own clock. Budgets of time are judged only on a quiet machine.
 //
-// Two ways of serving the app: through a small front that gzips the static files as a web host
-// would (the figures that count), and straight from the local game server.
+// Ways of serving the app: through a small front that gzips the static files as a web host would
+// (the figures that count), and straight from the local game server. BENCH_BASELINE=<a dist
+// folder> adds a gzip front for that build, measured in the same rounds, for figures before and
+// after a change under the same conditions.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -17,15 +22,28 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
-import { buildApp, gzippedBytes, median, throttleLikeASlowPhone } from './bench_support';
+import {
+  buildApp,
+  gzippedBytes,
+  loadAverage,
+  median,
+  quietLoad,
+  throttleLikeASlowPhone,
+} from './bench_support';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const runs = Number.parseInt(process.env.BENCH_RUNS ?? '7', 10);
+const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const budgetKb = 150;
-const budgetSignInMs = 1000;
-const budgetRestoredMs = 1200;
-const dist = path.resolve('dist');
+const budgets = {
+  'sign-in': { medianMs: 850, worstMs: 1000 },
+  restored: { medianMs: 1000, worstMs: 1200 },
+} as const;
+/** Long enough for any load: a wait of the bench never ends a run on a busy machine. */
+const patienceMs = 300_000;
+
+/** A small touch phone. */
+const phone = { ...devices['Pixel 7'], viewport: { width: 360, height: 740 } };
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,8 +54,8 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves dist/ gzipped and passes every other request (the game server's POSTs) on to `target`. */
-function startGzipFront(target: string): Promise<{ url: string; close(): void }> {
+/** Serves `dist` gzipped and passes every other request (the game server's POSTs) on to `target`. */
+function startGzipFront(dist: string, target: string): Promise<{ url: string; close(): void }> {
   const targetUrl = new URL(target);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://front');
@@ -77,7 +95,7 @@ function startGzipFront(target: string): Promise<{ url: string; close(): void }>
   });
 }
 
-/** One step of the chain: a request (start to last byte) or a long task, in ms since navigation. */
+/** One step of the chain: a request (start to last byte), a long task or a moment, in ms since navigation. */
 interface Step {
   start: number;
   end: number;
@@ -85,7 +103,14 @@ interface Step {
 }
 
 interface Run {
-  ms: number;
+  /** The screen's buttons entered the document. */
+  domMs: number;
+  /** The first frame callback after that, once the frame has run. */
+  frameMs: number;
+  /** Their text first painted (Element Timing). */
+  paintedMs: number;
+  /** The one-minute load average as the run ended. */
+  load: number;
   jsGzipBytes: number;
   scripts: string[];
   chain: Step[];
@@ -93,27 +118,17 @@ interface Run {
 
 type Journey = 'sign-in' | 'restored';
 
-/**
- * Whether the journey's screen is in the page. Runs in the page, inside the init script too, so it
- * must stay self-contained.
- */
-function screenShown(journey: Journey): boolean {
-  if (journey === 'sign-in') return document.querySelector('[data-testid="login-screen"] button') !== null;
-  // Whatever the root shows once the start is over and the user is signed in.
-  const root = document.getElementById('root');
-  return (
-    root !== null &&
-    root.firstElementChild !== null &&
-    root.querySelector('[data-testid="splash-screen"], [data-testid="login-screen"]') === null
-  );
-}
+const screenButtons: Record<Journey, string> = {
+  'sign-in': '[data-testid="login-screen"] button',
+  restored: '[data-testid="lobby"] nav button',
+};
 
 /** Signs in as a guest at full speed, so that the next start finds a saved session. */
 async function saveSession(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Play as guest' }).click();
-  await page.waitForFunction(screenShown, 'restored' as const);
+  await page.getByRole('button', { name: 'Play as guest' }).click({ timeout: patienceMs });
+  await page.locator(screenButtons.restored).first().waitFor({ timeout: patienceMs });
   await page.close();
 }
 
@@ -125,29 +140,65 @@ function requestLabel(name: string): string {
   return `POST ${url.pathname.slice(1)}${table ? ` ${url.searchParams.get('ud')}:${table}` : ''}`;
 }
 
-const shownSignal = 'bench: screen shown';
+const paintedSignal = 'bench: screen painted';
+const wrongSignal = 'bench: sign-in screen instead';
+
+/**
+ * Runs in the page before its own scripts (as text: the page's policy turns no text into code, and
+ * the bench's transpiler helpers are not there). Marks the screen's buttons for Element Timing in
+ * the moment they enter the document, so that their first paint is reported.
+ */
+function watchScript(journey: Journey): string {
+  return `(() => {
+    const w = window;
+    w.longTasks = [];
+    w.bench = { domAt: -1, frameAt: -1, paintedAt: -1 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask' });
+    const done = () => {
+      if (w.bench.frameAt >= 0 && w.bench.paintedAt >= 0) console.debug(${JSON.stringify(paintedSignal)});
+    };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'bench-screen' || e.name !== 'text-paint' || w.bench.paintedAt >= 0) continue;
+        w.bench.paintedAt = e.renderTime;
+        done();
+      }
+    }).observe({ type: 'element', buffered: true });
+    const selector = ${JSON.stringify(screenButtons[journey])};
+    const wrong = ${JSON.stringify(journey === 'restored' ? '[data-testid="login-screen"]' : null)};
+    new MutationObserver((_records, observer) => {
+      if (wrong && document.querySelector(wrong)) {
+        observer.disconnect();
+        console.debug(${JSON.stringify(wrongSignal)});
+        return;
+      }
+      const buttons = document.querySelectorAll(selector);
+      if (buttons.length === 0) return;
+      observer.disconnect();
+      w.bench.domAt = performance.now();
+      for (const button of buttons) {
+        for (const el of [button, ...button.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench-screen');
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          w.bench.frameAt = performance.now();
+          done();
+        };
+        channel.port2.postMessage(0);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  })()`;
+}
 
 async function measure(browser: Browser, url: string, journey: Journey): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext(phone);
   if (journey === 'restored') await saveSession(context, url);
   const page = await context.newPage();
   await throttleLikeASlowPhone(context, page);
-  // The function's source is sent along, so the observer can test for the screen (the page's
-  // content security policy would refuse to turn text into code).
-  await page.addInitScript(`(() => {
-    const screenShown = ${screenShown.toString()};
-    window.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-    }).observe({ type: 'longtask' });
-    new MutationObserver((_records, observer) => {
-      if (screenShown(${JSON.stringify(journey)})) {
-        window.screenAt = performance.now();
-        observer.disconnect();
-        console.debug(${JSON.stringify(shownSignal)});
-      }
-    }).observe(document, { childList: true, subtree: true });
-  })()`);
+  await page.addInitScript(watchScript(journey));
   const scripts: { url: string; body: Promise<Buffer> }[] = [];
   let done = false;
   page.on('response', (response) => {
@@ -157,22 +208,25 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
     body.catch(() => undefined);
     scripts.push({ url: response.url(), body });
   });
-  // Nothing may run in the page until the screen is there: Playwright's own page script, loaded on
-  // its first wait or query, costs the throttled page a long task of its own.
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === shownSignal, timeout: 30_000 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await shown;
-  if (journey === 'restored' && (await page.getByTestId('login-screen').count()) > 0) {
-    throw new Error('the saved session was not restored');
-  }
-  // What was asked for up to that moment; what loads later (the hosted sign-in) is not this screen's.
-  const { ms, entries, longTasks } = await page.evaluate(() => {
-    const w = window as unknown as { screenAt: number; longTasks: { start: number; end: number }[] };
-    const at = w.screenAt;
+  // Nothing may run in the page until the screen is painted: Playwright's own page script, loaded
+  // on its first wait or query, costs the throttled page a long task of its own.
+  const signal = page.waitForEvent('console', {
+    predicate: (m) => m.text() === paintedSignal || m.text() === wrongSignal,
+    timeout: patienceMs,
+  });
+  await page.goto(url, { waitUntil: 'commit', timeout: patienceMs });
+  if ((await signal).text() === wrongSignal) throw new Error('the saved session was not restored');
+  // What was asked for up to the paint; what loads later (the hosted sign-in) is not this screen's.
+  const { bench, entries, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as {
+      bench: { domAt: number; frameAt: number; paintedAt: number };
+      longTasks: { start: number; end: number }[];
+    };
+    const at = w.bench.paintedAt;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
-      ms: at,
+      bench: w.bench,
       entries: [nav, ...resources]
         .filter((e) => e.startTime <= at)
         .map((e) => ({ name: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd })),
@@ -184,6 +238,7 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
   const counted = scripts.filter((s) => before.has(s.url));
   const jsGzipBytes = gzippedBytes(await Promise.all(counted.map((s) => s.body)));
   await context.close();
+  const moment = (at: number, what: string): Step => ({ start: at, end: at, what });
   const chain: Step[] = [
     ...entries.map((e) => ({
       start: e.start,
@@ -191,58 +246,113 @@ async function measure(browser: Browser, url: string, journey: Journey): Promise
       what: e.initiator === 'navigation' ? 'document' : requestLabel(e.name),
     })),
     ...longTasks.map((t) => ({ ...t, what: `long task ${(t.end - t.start).toFixed(0)} ms` })),
-  ].sort((a, b) => a.start - b.start);
-  return { ms, jsGzipBytes, scripts: counted.map((s) => path.basename(new URL(s.url).pathname)), chain };
+    moment(bench.domAt, 'buttons in the document'),
+    moment(bench.paintedAt, 'buttons painted'),
+  ].sort((a, b) => a.start - b.start || a.end - b.end);
+  return {
+    domMs: bench.domAt,
+    frameMs: bench.frameAt,
+    paintedMs: bench.paintedAt,
+    load: loadAverage(),
+    jsGzipBytes,
+    scripts: counted.map((s) => path.basename(new URL(s.url).pathname)),
+    chain,
+  };
 }
 
 function printChain(run: Run): void {
   for (const step of run.chain) {
-    console.log(
-      `    ${step.start.toFixed(0).padStart(5)} – ${step.end.toFixed(0).padStart(5)} ms  ${step.what}`,
-    );
+    const span = step.end > step.start ? `– ${step.end.toFixed(0).padStart(5)} ms` : '        ';
+    console.log(`    ${step.start.toFixed(0).padStart(5)} ${span}  ${step.what}`);
   }
-  console.log(`    ${run.ms.toFixed(0).padStart(5)}            screen in the page`);
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+interface Variant {
+  label: string;
+  url: string;
+  /** Prints the chain of its median runs. */
+  chain: boolean;
+  /** Its figures are judged against the budgets. */
+  judged: boolean;
+  results: Record<Journey, Run[]>;
+}
+
+/** Prints one journey's figures; yields the budgets it missed. */
+function report(variant: Variant, journey: Journey): string[] {
+  const results = variant.results[journey];
+  const painted = results.map((r) => r.paintedMs);
+  const mid = median(painted);
+  const worst = Math.max(...painted);
+  const dom = median(results.map((r) => r.domMs));
+  const frame = median(results.map((r) => r.frameMs));
+  const kb = median(results.map((r) => r.jsGzipBytes)) / 1024;
+  const loads = results.map((r) => r.load);
+  const busiest = Math.max(...loads);
+  const screen =
+    journey === 'sign-in' ? 'no saved session: sign-in buttons' : 'saved session, new tab: lobby tiles';
+  console.log(
+    `${variant.label}, ${screen} painted after ${ms(mid)} (median of ${results.length}, worst ${ms(worst)}); ` +
+      `in the document after ${ms(dom)}, frame callback ${ms(frame)}; ` +
+      `load average ${Math.min(...loads).toFixed(1)}–${busiest.toFixed(1)}; ` +
+      `JavaScript ${kb.toFixed(1)} KB gzipped in ${results[0]!.scripts.join(', ')}`,
+  );
+  console.log(
+    `  runs (painted / in the document @ load): ${results
+      .map((r) => `${r.paintedMs.toFixed(0)}/${r.domMs.toFixed(0)} @ ${r.load.toFixed(1)}`)
+      .join(', ')}`,
+  );
+  if (variant.chain) printChain(results.find((r) => r.paintedMs === mid)!);
+  if (!variant.judged) return [];
+  const budget = budgets[journey];
+  const checks: [string, boolean | null][] = [];
+  // Times hold on a quiet machine; a busy one only says what it gives.
+  const quiet = busiest < quietLoad;
+  checks.push([`median ≤ ${budget.medianMs} ms`, quiet ? mid <= budget.medianMs : null]);
+  checks.push([`worst ≤ ${budget.worstMs} ms`, quiet ? worst <= budget.worstMs : null]);
+  if (journey === 'sign-in') checks.push([`≤ ${budgetKb} KB`, kb <= budgetKb]);
+  const verdict = (met: boolean | null) =>
+    met === null ? 'not judged (busy machine)' : met ? 'met' : 'MISSED';
+  console.log(`  budgets: ${checks.map(([what, met]) => `${what} ${verdict(met)}`).join(', ')}`);
+  return checks.filter(([, met]) => met === false).map(([what]) => `${journey} ${what}`);
 }
 
 buildApp();
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-'));
 const stack = await startStack({ dataDir, mode: 'test' });
-const front = await startGzipFront(stack.appUrl);
+const front = await startGzipFront(path.resolve('dist'), stack.appUrl);
+const baselineDist = process.env.BENCH_BASELINE;
+const baseline = baselineDist ? await startGzipFront(path.resolve(baselineDist), stack.appUrl) : null;
 const browser = await chromium.launch({ executablePath: (findChromium() as string | null) ?? undefined });
+const journeys: Journey[] = ['sign-in', 'restored'];
+const variant = (label: string, url: string, chain: boolean, judged: boolean): Variant => ({
+  label,
+  url,
+  chain,
+  judged,
+  results: { 'sign-in': [], restored: [] },
+});
+const variants: Variant[] = [
+  variant('gzip front', front.url, true, true),
+  ...(baseline ? [variant(`baseline ${baselineDist}, gzip front`, baseline.url, true, false)] : []),
+  variant('local server', stack.appUrl, false, false),
+];
 const missed: string[] = [];
 try {
-  for (const [label, url] of [
-    ['gzip front', front.url],
-    ['local server', stack.appUrl],
-  ] as const) {
-    for (const journey of ['sign-in', 'restored'] as const) {
-      await measure(browser, url, journey); // warms the server, not the browser: every run has a fresh cache
-      const results: Run[] = [];
-      for (let i = 0; i < runs; i++) results.push(await measure(browser, url, journey));
-      const ms = median(results.map((r) => r.ms));
-      const kb = median(results.map((r) => r.jsGzipBytes)) / 1024;
-      const times = results.map((r) => r.ms);
-      console.log(
-        `${label}, ${journey === 'sign-in' ? 'no saved session: sign-in' : 'saved session, new tab: signed-in'} ` +
-          `screen after ${ms.toFixed(0)} ms (median of ${runs}, ` +
-          `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms); ` +
-          `JavaScript ${kb.toFixed(1)} KB gzipped in ${results[0]!.scripts.join(', ')}`,
-      );
-      if (label !== 'gzip front') continue;
-      printChain(results.find((r) => r.ms === ms)!);
-      const budgetMs = journey === 'sign-in' ? budgetSignInMs : budgetRestoredMs;
-      const checks: [string, boolean][] = [[`≤ ${budgetMs} ms`, ms <= budgetMs]];
-      if (journey === 'sign-in') checks.push([`≤ ${budgetKb} KB`, kb <= budgetKb]);
-      console.log(
-        `  budgets: ${checks.map(([what, met]) => `${what} ${met ? 'met' : 'MISSED'}`).join(', ')}`,
-      );
-      for (const [what, met] of checks) if (!met) missed.push(`${journey} ${what}`);
+  // Warms the server, not the browser: every run has a fresh cache.
+  for (const v of variants) for (const journey of journeys) await measure(browser, v.url, journey);
+  for (let i = 0; i < runs; i++) {
+    for (const v of variants) {
+      for (const journey of journeys) v.results[journey].push(await measure(browser, v.url, journey));
     }
   }
+  for (const v of variants) for (const journey of journeys) missed.push(...report(v, journey));
 } finally {
   await browser.close();
   front.close();
+  baseline?.close();
   await stack.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

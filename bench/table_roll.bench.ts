@@ -1,35 +1,41 @@
 // A roll at the game table on a slow phone (4x CPU throttling, a 9 Mbit/s network with 100 ms
-// round trips): from the tap on "Roll dice" until the dice are moving, and the
-// longest main-thread task from the tap until the new dice have rolled in.
+// round trips), with a finger's tap on "Roll dice": the next frame after the tap (Event Timing),
+// the tap to the dice's animations running, and the longest main-thread task (long-task API) from
+// the tap until the new dice have rolled in. Three rolls a round, then a field is saved.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startStack } from '../local_server/supervisor';
-import { buildApp, median, throttleLikeASlowPhone } from './bench_support';
+import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
+import {
+  Figures,
+  installProbe,
+  longestTaskSince,
+  pageNow,
+  patientMs,
+  tapToFrameSince,
+  touchTap,
+} from './table_probe';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-const budgetMs = 50;
+const runs = Math.max(9, Number.parseInt(process.env.BENCH_RUNS ?? '9', 10));
 const rollButton = '[data-testid="action-button"][data-state="roll"]';
+/** The slowest die takes 1.4 s to roll in. */
+const rollInMs = 2_000;
 
 interface Roll {
-  /** Tap to the dice's animations running in step with the frames. */
-  startMs: number;
-  /** The longest task from the tap until the dice have come back (0: none over 50 ms). */
+  frameMs: number;
+  movingMs: number;
   longestTaskMs: number;
 }
 
 async function rollOnce(page: Page): Promise<Roll> {
-  await page.locator(rollButton).waitFor();
-  // As text: the bench runs through a transpiler whose helpers the page does not have.
+  const button = page.locator(rollButton);
+  await button.waitFor({ timeout: patientMs });
   await page.evaluate(`(() => {
-    const roll = { start: -1, tasks: [] };
-    window.roll = roll;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) roll.tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+    window.__moving = -1;
     document.querySelector('${rollButton}').addEventListener('click', (event) => {
       const tapped = event.timeStamp;
       // Moving once the dice's animations are ready: started and in step with the frames drawn.
@@ -37,45 +43,52 @@ async function rollOnce(page: Page): Promise<Roll> {
         const moving = document.getAnimations().filter(
           (a) => a.playState === 'running' && a.effect?.target?.closest('[data-testid="dice-row"]'),
         );
-        if (moving.length === 0) return void setTimeout(look, 0);
+        if (moving.length === 0) return void requestAnimationFrame(look);
         void Promise.all(moving.map((a) => a.ready)).then(() => {
-          roll.start = performance.now() - tapped;
+          window.__moving = performance.now() - tapped;
         });
       };
-      setTimeout(look, 0);
+      look();
     }, { capture: true, once: true });
   })()`);
-  await page.locator(rollButton).click();
-  // The answer comes and the new dice roll in (the slowest die takes 1.4 s).
-  await page.waitForFunction(() => (window as unknown as { roll: { start: number } }).roll.start >= 0);
-  await page.waitForTimeout(2_500);
-  return page.evaluate(() => {
-    const { start, tasks } = (window as unknown as { roll: { start: number; tasks: number[] } }).roll;
-    return { startMs: start, longestTaskMs: Math.max(0, ...tasks) };
+  const since = await pageNow(page);
+  await touchTap(page, button);
+  await page.waitForFunction(() => (window as unknown as { __moving: number }).__moving >= 0, null, {
+    timeout: patientMs,
   });
+  // The answer comes and the new dice roll in.
+  await page.waitForLoadState('networkidle', { timeout: patientMs });
+  await page.waitForTimeout(rollInMs);
+  return {
+    frameMs: await tapToFrameSince(page, since),
+    movingMs: await page.evaluate(() => (window as unknown as { __moving: number }).__moving),
+    longestTaskMs: await longestTaskSince(page, since),
+  };
 }
 
 /** Writes the first open fours field, so that the next round can be rolled. */
 async function saveAField(page: Page): Promise<void> {
   const open = page.locator('[data-testid="player-page"][data-current] button[data-field^="fire"]').first();
-  await open.click();
-  await page.locator('[data-testid="action-button"][data-state="save"]').click();
-  await page.locator(rollButton).waitFor();
-  await page.waitForTimeout(1_200);
+  await touchTap(page, open);
+  await touchTap(page, page.locator('[data-testid="action-button"][data-state="save"]'));
+  await page.locator(rollButton).waitFor({ timeout: patientMs });
+  await page.waitForTimeout(rollInMs);
 }
 
 buildApp();
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-roll-'));
-const stack = await startStack({ dataDir, mode: 'test' });
+const stack = await startStack({ dataDir, mode: 'test', staticDir: benchDist });
 const browser = await chromium.launch({ executablePath: (findChromium() as string | null) ?? undefined });
 let failed = false;
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
+  page.setDefaultTimeout(patientMs);
+  await installProbe(page);
   await page.goto(stack.appUrl);
   await page.getByRole('button', { name: 'Play as guest' }).click();
-  await page.getByRole('button', { name: /^Quick Single/ }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^Quick Single/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog', { name: 'Tour' }).getByRole('button', { name: 'Dismiss' }).click();
   await throttleLikeASlowPhone(context, page);
@@ -90,16 +103,23 @@ try {
     results.push(await rollOnce(page));
     rolled += 1;
   }
-  const start = median(results.map((r) => r.startMs));
-  const longest = Math.max(...results.map((r) => r.longestTaskMs));
-  console.log(
-    `roll: dice moving ${start.toFixed(1)} ms after the tap (median of ${runs}, ` +
-      `${Math.min(...results.map((r) => r.startMs)).toFixed(1)}–${Math.max(...results.map((r) => r.startMs)).toFixed(1)} ms); ` +
-      `longest task during a roll ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}`,
+  const figures = new Figures();
+  figures.step(
+    'roll: tap → next frame',
+    results.map((r) => r.frameMs),
+    33,
   );
-  const met = start <= budgetMs && longest <= budgetMs;
-  console.log(`  budget: ≤ ${budgetMs} ms each ${met ? 'met' : 'MISSED'}`);
-  failed = !met;
+  figures.step(
+    'roll: tap → dice moving',
+    results.map((r) => r.movingMs),
+    33,
+  );
+  figures.step(
+    'roll: longest task until the dice are in',
+    results.map((r) => r.longestTaskMs),
+    50,
+  );
+  failed = figures.print();
   await context.close();
 } finally {
   await browser.close();

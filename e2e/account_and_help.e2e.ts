@@ -115,6 +115,34 @@ test('help: entries open as the server says, a video shows the newer-version tex
   expect(await seriousViolations(page)).toEqual([]);
 });
 
+test('help: an unreadable reply or a failed request shows the failure, and "Try again" loads the entries', async ({
+  page,
+}) => {
+  await testDoor('help-entries', [{ header: 'Rolling', body: 'Tap "Roll dice".', expanded: '1' }]);
+  await page.goto('/');
+  await signInAsGuest(page);
+  for (const [i, fault] of [
+    { malformed: true },
+    { status: 200, body: '{"header":"Rolling"}' },
+    { status: 503 },
+  ].entries()) {
+    await testDoor('fault', { op: 'R:instructions', ...fault });
+    await fromMenu(page, 'Instructions & FAQ');
+    const failure = page.getByRole('alert').filter({ hasText: 'The help could not be loaded.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    if (i === 0) {
+      await shot(page, 'help-failed');
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallTapTargets(page, 48, 'main')).toEqual([]);
+    }
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('instructions').getByRole('button', { name: 'Rolling' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});
+
 test('the rules page explains the game and its variants', async ({ page }) => {
   await page.goto('/');
   await signInAsGuest(page);

@@ -96,7 +96,8 @@ test('the chat of a game finished more than 30 minutes ago answers "Game finishe
   const ann = await phone(browser, 'ann');
   const bert = await phone(browser, 'bert');
   const game = await startedGame(appUrl(), bert.seeded, [ann.seeded], { title: 'Long over' });
-  await testDoor('finish-game', { game, secondsAgo: 1801 });
+  // A minute past the limit: the phones' clocks stand still while the test sets up the others.
+  await testDoor('finish-game', { game, secondsAgo: 1860 });
   await tapPush(ann.page, { acceptGameId: String(game), userId: String(ann.id) });
   await atTable(ann.page, 'Long over');
   await ann.page.getByRole('button', { name: 'Game chat' }).click();

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
-import { expect, shot, test, testDoor } from './fixtures';
+import { expect, shot, startTestStack, test, testDoor } from './fixtures';
+import { accountFile } from '../local_server/test_support/emulator_accounts';
+import { isRunning } from '../local_server/test_support/processes';
 import { freshAddress, register, verificationLinks } from './test_support/email_accounts';
 
 async function openEmailPage(page: Page, navigate: string | false = '/') {
@@ -102,36 +103,54 @@ test('a wrong password and a malformed address are told in words', async ({ page
   await expect(form).toHaveCount(0);
 });
 
-test('an e-mail account outlives a stop and start of the whole stack', async ({ page }) => {
-  test.setTimeout(120_000);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-restart-'));
-  const email = freshAddress();
-  const start = () => startStack({ dataDir, mode: 'test', keepAccounts: true });
-  let stack = await start();
-  try {
-    const form = await openEmailPage(page, stack.appUrl);
-    await register(form, email, 'dice-secret-3');
-    await expect(page.getByTestId('email-verification-page')).toBeVisible();
-    await expect.poll(() => verificationLinks(email, stack.authUrl)).toHaveLength(1);
-    const [link] = await verificationLinks(email, stack.authUrl);
-    expect((await fetch(link!)).ok).toBe(true);
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+/** Whether the stack's kept accounts on disk hold `email` as confirmed. */
+function keptAsConfirmed(dataDir: string, email: string): boolean {
+  if (!fs.existsSync(accountFile(dataDir))) return false;
+  const { users = [] } = JSON.parse(fs.readFileSync(accountFile(dataDir), 'utf8')) as {
+    users?: { email?: string; emailVerified?: boolean }[];
+  };
+  return users.some((u) => u.email === email && u.emailVerified === true);
+}
 
-    await stack.stop();
-    stack = await start();
+for (const end of ['a stop', 'a crash'] as const) {
+  test(`an e-mail account outlives ${end} of the whole stack`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-restart-'));
+    const email = freshAddress();
+    const start = () => startTestStack({ dataDir, keepAccounts: true });
+    let stack = await start();
+    try {
+      const form = await openEmailPage(page, stack.appUrl);
+      await register(form, email, 'dice-secret-3');
+      await expect(page.getByTestId('email-verification-page')).toBeVisible();
+      await expect.poll(() => verificationLinks(email, stack.authUrl)).toHaveLength(1);
+      const [link] = await verificationLinks(email, stack.authUrl);
+      expect((await fetch(link!)).ok).toBe(true);
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
 
-    // The new stack listens on new ports: a fresh page, with nothing saved, signs in again.
-    const again = await openEmailPage(page, stack.appUrl);
-    await again.getByLabel('Email').fill(email);
-    await again.getByLabel('Password', { exact: true }).fill('dice-secret-3');
-    await again.getByRole('button', { name: 'Sign in' }).last().click();
-    await expect(page.getByTestId('lobby')).toBeVisible();
-    await shot(page, 'email-signed-in-after-restart');
-  } finally {
-    await stack.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+      if (end === 'a stop') await stack.stop();
+      else {
+        // A moment after the change, the account is on disk; then every process dies at once.
+        await expect.poll(() => keptAsConfirmed(dataDir, email)).toBe(true);
+        const pids = Object.values(stack.pids());
+        for (const pid of pids) process.kill(pid, 'SIGKILL');
+        await expect.poll(() => pids.some(isRunning)).toBe(false);
+      }
+      stack = await start();
+
+      // The new stack listens on new ports: a fresh page, with nothing saved, signs in again.
+      const again = await openEmailPage(page, stack.appUrl);
+      await again.getByLabel('Email').fill(email);
+      await again.getByLabel('Password', { exact: true }).fill('dice-secret-3');
+      await again.getByRole('button', { name: 'Sign in' }).last().click();
+      await expect(page.getByTestId('lobby')).toBeVisible();
+      await shot(page, `email-signed-in-after-${end.slice(2)}`);
+    } finally {
+      await stack.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+}
 
 test('a page whose code cannot be fetched shows a notice, and opens on "Try again"', async ({ page }) => {
   await page.goto('/');

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStack } from '../local_server/supervisor';
+import { appIn, browserTestFolder } from '../local_server/stack_folder';
+import { startStack, type StackOptions } from '../local_server/supervisor';
 import { callTestDoor } from '../local_server/test_support/door_client';
 
 export const appUrl = (): string => {
@@ -14,6 +15,11 @@ export const appUrl = (): string => {
 /** POSTs to the server's loopback test door. */
 export function testDoor<T = unknown>(route: string, body: unknown = {}): Promise<T> {
   return callTestDoor<T>(appUrl(), route, body);
+}
+
+/** A stack in test mode that serves the browser tests' own build. */
+export function startTestStack(options: Omit<StackOptions, 'mode'>) {
+  return startStack({ mode: 'test', ...appIn(browserTestFolder), ...options });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -28,7 +34,7 @@ export const test = base.extend<{ resetServer: void }, { stack: { appUrl: string
   stack: [
     async ({}, use) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-'));
-      const stack = await startStack({ dataDir, mode: 'test' });
+      const stack = await startTestStack({ dataDir });
       process.env.FRUMO_APP_URL = stack.appUrl;
       process.env.FRUMO_AUTH_URL = stack.authUrl;
       await use({ appUrl: stack.appUrl, authUrl: stack.authUrl });

@@ -15,6 +15,7 @@ import {
   signInAsGuest,
   signInWithGoogle,
 } from './home_support';
+import { settled } from './test_support/chat_support';
 
 test('presence follows the app: "1" on sign-in, "2" and silence in the background, "1" and one reload of each list back in front', async ({
   page,
@@ -150,7 +151,9 @@ test('signing out sends presence "0" with the session it had, after the sign-in 
   expect([closing.authorized, closing.status]).toEqual([true, 200]);
 });
 
-test('a guest sees the three guest tips, 4 s apart, 3 s after signing in', async ({ page }) => {
+test('a guest sees the three guest tips, 4 s apart, 3 s after signing in, and then the nickname tips', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await signInAsGuest(page);
@@ -167,17 +170,48 @@ test('a guest sees the three guest tips, 4 s apart, 3 s after signing in', async
   await expect(notices.last()).toHaveText(
     'Create an account to play more game types, multiplayer games and to chat with other players.',
   );
+  // The guest has no nickname: the nickname tips follow the last guest tip at once.
   await page.clock.runFor(4_000);
-  await expect(notices).toHaveCount(3);
-  await expect(notices.last()).toHaveText(
+  await expect(notices.filter({ hasText: /^With a logged in user/ })).toHaveText(
     'With a logged in user, you will also not loose visibility of your history and ranking when your session ends.',
   );
+  await expect(notices.last()).toHaveText('You have not set a player nickname yet.');
+  await settled(page);
   await shot(page, 'home-guest-tips');
-  // The guest has a nickname (the local server gives the name), so no more tips follow: the last
-  // one is still the newest 4 s on, and once each has had its 8 s none is left.
   await page.clock.runFor(4_000);
-  await expect(notices.last()).toHaveText(/^With a logged in user/);
-  await page.clock.runFor(16_000);
+  await expect(notices.last()).toHaveText('Other players will see you as Guest');
+  await page.clock.runFor(4_000);
+  await expect(notices.last()).toHaveText('Your nickname can be updated in settings.');
+  // Once each has had its 8 s none is left.
+  await page.clock.runFor(10_000);
+  await expect(notices).toHaveCount(0);
+});
+
+test('a signed-in user without a nickname is told how the others see them; with one, no tips come', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const id = await signInWithGoogle(page, 'nina@example.test');
+  await pauseClock(page);
+  const notices = page.getByRole('list', { name: 'Notices' }).getByRole('listitem');
+  await page.clock.runFor(3_000);
+  await expect(notices).toHaveText(['You have not set a player nickname yet.']);
+  await page.clock.runFor(4_000);
+  await expect(notices.last()).toHaveText('Other players will see you as nina');
+  await page.clock.runFor(4_000);
+  await expect(notices.last()).toHaveText('Your nickname can be updated in settings.');
+  await settled(page);
+  await shot(page, 'home-nickname-tips');
+
+  // With a nickname, a fresh start brings no tips.
+  await page.clock.runFor(10_000);
+  await expect(notices).toHaveCount(0);
+  await testDoor('user-settings', { id, settings: { nickName: 'Nina the Bold' } });
+  await page.reload();
+  await expect(page.getByTestId('lobby')).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(25_000);
   await expect(notices).toHaveCount(0);
 });
 

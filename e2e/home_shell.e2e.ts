@@ -125,6 +125,16 @@ test('back: drawer, then chat, then ring, then the lobby; it never leaves the ap
   await expect(lobby).toBeVisible();
   await expect(home).toBeVisible();
   expect(page.url()).toBe(url);
+
+  // Started afresh on the saved session and not touched since: back after back still stays, and
+  // the app is not started again.
+  await page.reload();
+  await expect(lobby).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
+  for (let press = 0; press < 4; press++) await page.goBack();
+  await expect(lobby).toBeVisible();
+  expect(page.url()).toBe(url);
+  expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
 });
 
 for (const { width, height, lobbyBanners, listBanners } of [

@@ -52,7 +52,10 @@ test('the owner picks a player from the search, removes one, invites by address 
     subject: 'dev-anneli@example.test',
     settings: { idQLT: 'ABC777', branchQLT: 'Aarhus', countryQLT: 'DK' },
   });
-  const [bo, dan] = [await seed('Bo Yes', { settings: { idQLT: 'XYZ1' } }), await seed('Dan No')];
+  const [bo, dan] = [
+    await seed('Bo Yes', { email: 'bo@example.test', settings: { idQLT: 'XYZ1' } }),
+    await seed('Dan No', { email: 'dan@example.test' }),
+  ];
   const game = await createGame(appUrl(), me, { title: 'Tuesday dice' });
   await asPlayer(me, {
     ud: 'U',
@@ -122,9 +125,10 @@ test('the owner picks a player from the search, removes one, invites by address 
       p.email,
     ]),
   ).toEqual([
+    // Players invited by id came without their addresses, and go back so.
     [me.id, 1, 'ann@example.test'],
-    [bo.id, 1, ''],
-    [dan.id, -2, ''],
+    [bo.id, 1, null],
+    [dan.id, -2, null],
     [anneli.id, 0, null],
     [0, 0, 'zed@example.test'],
   ]);

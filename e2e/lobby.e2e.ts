@@ -10,8 +10,10 @@ import {
   requests,
   operation,
   signInAsGuest,
+  setHidden,
   signInWithGoogle,
 } from './home_support';
+import { notices, phone, poll, quiet, runQuietly } from './test_support/chat_support';
 
 const ANN = 'ann@example.test';
 
@@ -329,4 +331,47 @@ test('a guest gets the guest dialog from the skin picker and from ACCEPT, and ma
 
   await invite.getByRole('button', { name: 'DECLINE', exact: true }).click();
   await expect(invite.getByRole('button', { name: 'DECLINED', exact: true })).toBeVisible();
+});
+
+test('a failed read keeps the list and says so; the list is read again at the next poll and back in front', async ({
+  browser,
+}) => {
+  const ann = await phone(browser, 'ann');
+  const { page, context } = ann;
+  const bob = await otherPlayer('Bob');
+  await seedGame({ owner: ann.id, title: 'Kept game' });
+  await page.getByRole('button', { name: 'Refresh game list' }).click();
+  await quiet(page);
+  await expect(card(page, 'Kept game')).toBeVisible();
+
+  for (const [title, comeBack] of [
+    ['Sent meanwhile', () => poll(page)],
+    [
+      'Sent while away',
+      async () => {
+        await setHidden(page, true);
+        await setHidden(page, false);
+        await page.clock.runFor(1);
+        await quiet(page);
+      },
+    ],
+  ] as const) {
+    await invitation(bob, ann.id, title);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Refresh game list' }).click();
+    await quiet(page);
+    // The failure has its notice, and the games read last stay.
+    await expect(notices(page)).toContainText([/Network error/]);
+    await expect(card(page, 'Kept game')).toBeVisible();
+    await expect(card(page, title)).toHaveCount(0);
+    if (title === 'Sent meanwhile') await shot(page, 'lobby-read-failed');
+    await context.setOffline(false);
+    const since = await lastSeq();
+    await comeBack();
+    await expect(card(page, title)).toBeVisible();
+    await expect(card(page, 'Kept game')).toBeVisible();
+    expect(await count('R:usergames', since)).toBe(1);
+    // The notice goes with its time.
+    await runQuietly(page, 8_000);
+  }
 });

@@ -7,6 +7,7 @@ import {
   notices,
   phone,
   poll,
+  quiet,
   runQuietly,
   serverMessages,
   settled,
@@ -149,9 +150,9 @@ test('an invitation notice swiped right accepts it, left declines it; a guest ge
     return game;
   };
 
-  for (const [dx, title, status] of [
-    [160, 'Cup final', '1'],
-    [-160, 'Friendly', '-1'],
+  for (const [dx, title, status, answer] of [
+    [160, 'Cup final', '1', 'ACCEPTED'],
+    [-160, 'Friendly', '-1', 'DECLINED'],
   ] as const) {
     const game = await invite(ann.id, title);
     await poll(ann.page);
@@ -168,6 +169,13 @@ test('an invitation notice swiped right accepts it, left declines it; a guest ge
     await ann.page.clock.runFor(200);
     await expect(bubble).toHaveCount(0);
     await expect.poll(() => statusOf(game, ann.id)).toBe(status);
+    // The lobby read its games before the invitation came; with the answer in it reads them again.
+    await quiet(ann.page);
+    const card = ann.page
+      .getByTestId('game-card')
+      .filter({ has: ann.page.getByRole('heading', { name: title, exact: true }) });
+    await expect(card.getByRole('button', { name: answer, exact: true })).toBeVisible();
+    if (status === '1') await shot(ann.page, 'notice-invitation-accepted');
   }
 
   const guest = await phone(browser, 'guest', { guest: true });

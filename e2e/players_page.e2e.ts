@@ -67,6 +67,9 @@ test('the players page: a search goes out 600 ms after the last key with the tex
     await page.clock.runFor(600);
     await expect(names(page)).toHaveText([...found]);
   }
+  // The list asks for the page after its one row once that row shows: it must be out before the
+  // toggle's search is looked for.
+  await expect.poll(async () => (await searches(since)).at(-1)).toBe('1|_|0');
   await page.clock.resume();
 
   const groupSince = await lastSeq();

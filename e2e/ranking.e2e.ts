@@ -39,6 +39,17 @@ test('the ranking: each tab asks for its code, shows its values and the own line
   await played(eve.id, 1, 0, 0);
   const ann = await signInAsMember(page, 'ann.ranking@example.com', { nickName: 'Ann' });
   await played(ann, 1, 30, 10);
+  // Three players, Ann first, Bo second, Cy last; Bo and Cy make their usual results.
+  await testDoor('seed-finished', {
+    owner: ann,
+    players: [bo.id, cy.id],
+    title: 'Three',
+    results: {
+      [ann]: { score: 300, points: 30 },
+      [bo.id]: { score: 250, points: 5, frumos: 1 },
+      [cy.id]: { score: 240, points: 4, frumos: 1 },
+    },
+  });
   await testDoor('seed-finished', { owner: ann, players: [bo.id], numberOfScoreCards: 2, title: 'Doubles' });
 
   const since = await lastSeq();
@@ -83,9 +94,14 @@ test('the ranking: each tab asks for its code, shows its values and the own line
   );
   await shot(page, 'ranking-average');
 
+  // Each game counts as one game against each other player: 2 of 2 won, 1 of 2, none of 2; who
+  // only played alone has nothing to compare and no line.
   await chooseTab(page, 'Win%, single', 'Win Percentage Single Scorecard, Standard Frumo');
-  await expect(line(page, 'Ann (You)')).toContainText('Win Percentage66.67%#games1');
-  await expect(line(page, 'Eve')).toContainText('Win Percentage–#games1');
+  await expect(line(page, 'Ann (You)')).toContainText('Win Percentage100.00%#games1');
+  await expect(line(page, 'Bo')).toContainText('Win Percentage50.00%#games1');
+  await expect(line(page, 'Cy')).toContainText('Win Percentage0.00%#games1');
+  await expect(line(page, 'Eve')).toHaveCount(0);
+  await expect(line(page, 'Di')).toHaveCount(0);
   await shot(page, 'ranking-win');
 
   await chooseTab(page, 'Best, double', 'Best Score Double Scorecard, Standard Frumo');
@@ -101,5 +117,5 @@ test('the ranking: each tab asks for its code, shows its values and the own line
         .map((r) => `${queryValue(r, 'ud')} ${queryValue(r, 'q')}`),
     )
     // Each list's first page, then the empty page after it that ends the list.
-    .toEqual(['S 0', 'S 5', 'SA 0', 'SA 5', 'SW 0', 'SW 5', 'D 0', 'D 2', 'DA 0', 'DA 2', 'DW 0', 'DW 2']);
+    .toEqual(['S 0', 'S 5', 'SA 0', 'SA 5', 'SW 0', 'SW 3', 'D 0', 'D 2', 'DA 0', 'DA 2', 'DW 0', 'DW 2']);
 });

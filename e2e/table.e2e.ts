@@ -106,6 +106,29 @@ test("another player's roll and write come with the poll; the page then turns to
   await expect(currentPage(page)).toHaveAttribute('data-player', String(cid.id));
 });
 
+test('a quick opponent who rolls and writes between two polls still turns the page on', async ({
+  browser,
+}) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  const game = await runningGame(ann.id, [bob.id], { title: 'Quick' });
+  await roll(game, ann.id, [2, 3, 4, 5, 6]);
+  await save(game, ann.id, 'fire1', 0);
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Quick');
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await advance(page, 2_000);
+
+  // Roll and write land in the same gap between two polls: the round has moved on with the write.
+  await roll(game, bob.id, [1, 3, 3, 5, 6]);
+  await save(game, bob.id, 'fem1', 0);
+  await advance(page, 2_000);
+  await expect(currentPage(page).locator('[data-field="fem1"]')).toHaveAttribute('data-last', 'true');
+  await advance(page, 3_600);
+  await settledTurn(page);
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(ann.id));
+  await still(page, 'table-turn-after-quick-opponent');
+});
+
 test('after more than 600 s without an action the poll stops under "Game engine paused" until OK', async ({
   browser,
 }) => {

@@ -13,6 +13,7 @@ import {
   roll,
   runningGame,
   seat,
+  settled,
   still,
   yourDice,
 } from './test_support/table_support';
@@ -24,6 +25,43 @@ async function rollsSent(since: number): Promise<Record<string, number>[]> {
   return (await requests(since))
     .filter((r) => operation(r) === 'UNEW:dice')
     .map((r) => JSON.parse(r.body) as Record<string, number>);
+}
+
+/** Shake to roll on, as the settings dialog stores it. */
+const shakeSettings = { shakeToRoll: true, shakeToRollNumShakes: 4, shakeDelayBeforeNextShakeMs: 2000 };
+
+/**
+ * The phone's motion sensors, lying still, set before the table starts listening to them; and a
+ * shake: the phone held shaking until the page has had that many strong readings, then still again.
+ */
+async function phoneAtRest(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  type Sensor = 'accelerometer' | 'linear-acceleration' | 'gyroscope';
+  const set = async (type: Sensor, x: number, z: number) =>
+    cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x, y: 0, z } } });
+  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
+    await set(type, 0, type === 'accelerometer' ? 9.8 : 0);
+  }
+  const strong = () => page.evaluate(() => (window as unknown as { strong: number }).strong);
+  const shakeFor = async (readings: number) => {
+    const from = await strong();
+    await set('accelerometer', 16, 9.8);
+    await expect.poll(strong, { intervals: [50] }).toBeGreaterThanOrEqual(from + readings);
+    await set('accelerometer', 0, 9.8);
+  };
+  return { shakeFor };
+}
+
+/** From now on the page counts the strong readings it has had. */
+async function countStrongReadings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { strong: number };
+    w.strong = 0;
+    window.addEventListener('devicemotion', (e) => {
+      if (Math.abs(e.accelerationIncludingGravity?.x ?? 0) > 12) w.strong += 1;
+    });
+  });
 }
 
 test('held dice keep their faces through a roll; a double tap rolls once; all held or no rolls left sends nothing', async ({
@@ -136,38 +174,11 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
 }) => {
   const [ann, bob] = [await seat('Ann'), await seat('Bob')];
   const game = await runningGame(ann.id, [bob.id], { title: 'Shake', playSequence: 3 });
-  const { page } = await phone(browser, ann, undefined, {
-    shakeToRoll: true,
-    shakeToRollNumShakes: 4,
-    shakeDelayBeforeNextShakeMs: 2000,
-  });
-  // The phone's motion sensors, lying still, before the table starts listening to them.
-  const cdp = await page.context().newCDPSession(page);
-  type Sensor = 'accelerometer' | 'linear-acceleration' | 'gyroscope';
-  const set = async (type: Sensor, x: number, z: number) =>
-    cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x, y: 0, z } } });
-  for (const type of ['accelerometer', 'linear-acceleration', 'gyroscope'] as const) {
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-    await set(type, 0, type === 'accelerometer' ? 9.8 : 0);
-  }
+  const { page } = await phone(browser, ann, undefined, shakeSettings);
+  const { shakeFor } = await phoneAtRest(page);
   await openGame(page, 'Shake');
   await testDoor('script-dice', { game, user: ann.id, faces: [[3, 3, 5, 5, 6]] });
-  // Readings the page has had since it started counting, strong ones apart.
-  await page.evaluate(() => {
-    const w = window as unknown as { strong: number };
-    w.strong = 0;
-    window.addEventListener('devicemotion', (e) => {
-      if (Math.abs(e.accelerationIncludingGravity?.x ?? 0) > 12) w.strong += 1;
-    });
-  });
-  const strong = () => page.evaluate(() => (window as unknown as { strong: number }).strong);
-  /** Holds the phone shaking until it has had `readings` strong readings, then still again. */
-  const shakeFor = async (readings: number) => {
-    const from = await strong();
-    await set('accelerometer', 16, 9.8);
-    await expect.poll(strong, { intervals: [50] }).toBeGreaterThanOrEqual(from + readings);
-    await set('accelerometer', 0, 9.8);
-  };
+  await countStrongReadings(page);
 
   let since = await lastSeq();
   await shakeFor(60);
@@ -180,6 +191,7 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   since = await lastSeq();
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toEqual([]);
 
   // Hidden, the page rolls nothing either, even after the cool-down.
@@ -191,6 +203,7 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   since = await lastSeq();
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toEqual([]);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
@@ -201,6 +214,122 @@ test('shaking the phone rolls once; nothing rolls during the cool-down or while 
   await testDoor('script-dice', { game, user: ann.id, faces: [[2, 2, 2, 2, 2]] });
   await shakeFor(60);
   await quiet(page);
+  await advance(page, 300);
   expect(await rollsSent(since)).toHaveLength(1);
   await shot(page, 'dice-after-shake');
+});
+
+test('a roll or a save that fails leaves the dice the table holds on show, and the next roll goes out', async ({
+  browser,
+}) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  const game = await runningGame(ann.id, [bob.id], { title: 'Fail', playSequence: 3 });
+  const { page } = await phone(browser, ann);
+  await openGame(page, 'Fail');
+  const dice = yourDice(page);
+  /** Every die is on show in its place: as large as the button and inside the row. */
+  const inPlace = async () => {
+    const row = (await dice.boundingBox())!;
+    const button = (await actionButton(page).boundingBox())!;
+    const boxes = await dice.locator('.moving-die').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    expect(boxes).toHaveLength(5);
+    for (const b of boxes) {
+      expect(b.width).toBeGreaterThan(button.width - 2);
+      expect(b.y).toBeGreaterThanOrEqual(row.y - 1);
+      expect(b.y + b.height).toBeLessThanOrEqual(row.y + row.height + 1);
+      expect(b.x).toBeGreaterThanOrEqual(row.x - 1);
+      expect(b.x + b.width).toBeLessThanOrEqual(row.x + row.width + 1);
+    }
+  };
+  const faces = () =>
+    dice
+      .getByRole('button', { name: /^Die / })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+  // The round's first roll fails: the dice that left the row come back as they were.
+  await testDoor('fault', { op: 'UNEW:dice', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  const blank = [
+    'Die 1, not rolled',
+    'Die 2, not rolled',
+    'Die 3, not rolled',
+    'Die 4, not rolled',
+    'Die 5, not rolled',
+  ];
+  expect(await faces()).toEqual(blank);
+  await inPlace();
+  await still(page, 'dice-after-failed-first-roll');
+
+  await testDoor('script-dice', { game, user: ann.id, faces: [[3, 1, 4, 1, 5]] });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  await dice.getByRole('button', { name: /^Die 1: 3/ }).click();
+
+  // A later roll fails too: the kept die and the free ones all stay on show with their faces.
+  await testDoor('fault', { op: 'UNEW:dice', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  expect(await faces()).toEqual(['Die 1: 3, held', 'Die 2: 1', 'Die 3: 4', 'Die 4: 1', 'Die 5: 5']);
+  await inPlace();
+  await still(page, 'dice-after-failed-roll');
+
+  // A failed save keeps the dice too, and "Save score" can be tapped again.
+  await field(page, 'fire1').click();
+  await testDoor('fault', { op: 'U:scoreCards', status: 500 });
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 2_000);
+  await settled(page);
+  await inPlace();
+  await expect(actionButton(page)).toHaveAccessibleName('Save score');
+  const since = await lastSeq();
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 500);
+  expect((await requests(since)).filter((r) => operation(r) === 'U:scoreCards')).toHaveLength(1);
+});
+
+test('a tap and a shake close together roll once, whichever comes first', async ({ browser }) => {
+  const [ann, bob] = [await seat('Ann'), await seat('Bob')];
+  await runningGame(ann.id, [bob.id], { title: 'Both', playSequence: 3 });
+  const { page } = await phone(browser, ann, undefined, shakeSettings);
+  const { shakeFor } = await phoneAtRest(page);
+  await openGame(page, 'Both');
+  await countStrongReadings(page);
+  const status = currentPage(page).getByTestId('status-line');
+
+  // A shake, and a tap 300 ms after it.
+  let since = await lastSeq();
+  await shakeFor(60);
+  await quiet(page);
+  await advance(page, 300);
+  await actionButton(page).click();
+  await quiet(page);
+  await advance(page, 1_500);
+  expect(await rollsSent(since)).toHaveLength(1);
+  await expect(status).toContainText('Roll: 1/3');
+
+  // A tap, and a shake at once while its roll is on its way.
+  await advance(page, 2_500);
+  await testDoor('fault', { op: 'UNEW:dice', delayMs: 400 });
+  since = await lastSeq();
+  await actionButton(page).click();
+  await shakeFor(60);
+  await quiet(page);
+  await advance(page, 1_500);
+  expect(await rollsSent(since)).toHaveLength(1);
+  await expect(status).toContainText('Roll: 2/3');
+  await still(page, 'dice-tap-and-shake');
 });

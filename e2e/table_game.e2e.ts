@@ -94,6 +94,46 @@ test("a newcomer's Quick Single played to its end: the tour, every round, the re
   await showing(page, page.getByRole('button', { name: /^Quick Single/ }));
 });
 
+test("an invited newcomer's first table, on the player who moves first: one tour bubble on the page shown, the table within the screen", async ({
+  browser,
+}) => {
+  const [bob, nia] = [await seat('Bob'), await seat('Nia')];
+  await runningGame(bob.id, [nia.id], { title: 'Invited' });
+  const { page } = await phone(browser, nia);
+  await openGame(page, 'Invited', false);
+  await closeInfo(page, 'keep');
+  await advance(page, 300);
+
+  const tour = page.getByRole('dialog', { name: 'Tour' });
+  await expect(tour).toHaveCount(1);
+  await expect(tour).toContainText('The game of Frumo is played by rolling 5 dice up to three times');
+  await expect(currentPage(page)).toHaveAttribute('data-player', String(bob.id));
+  await expect(currentPage(page).locator('[data-tour="rolldice"]')).toHaveText('Scorecard');
+  await expect(page.locator('[data-tour]')).toHaveCount(1);
+  // Nothing is drawn past the screen's edges, so the phone shows the table at its own size.
+  const screen = await page.evaluate(() => ({
+    width: document.documentElement.scrollWidth,
+    height: document.documentElement.scrollHeight,
+    innerWidth,
+    innerHeight,
+  }));
+  expect(screen.width).toBeLessThanOrEqual(screen.innerWidth);
+  expect(screen.height).toBeLessThanOrEqual(screen.innerHeight);
+  const table = (await page.getByTestId('game-table').boundingBox())!;
+  expect(table.x).toBeGreaterThanOrEqual(0);
+  expect(table.x + table.width).toBeLessThanOrEqual(screen.innerWidth);
+  const bubble = (await tour.boundingBox())!;
+  expect(bubble.x).toBeGreaterThanOrEqual(0);
+  expect(bubble.x + bubble.width).toBeLessThanOrEqual(screen.innerWidth);
+  const dice = (await currentPage(page).getByTestId('dice-row').boundingBox())!;
+  expect(dice.y + dice.height).toBeLessThanOrEqual(screen.innerHeight);
+  await still(page, 'tour-invited-first-table');
+
+  await tour.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(tour).toBeHidden();
+  await expect(page.locator('[data-tour]')).toHaveCount(0);
+});
+
 test('automatic switching moves the user to their next game after a save; switched off, the table stays', async ({
   browser,
 }) => {

@@ -160,16 +160,56 @@ export const migrations: readonly string[] = [
      game_id INTEGER NOT NULL REFERENCES games (id) ON DELETE CASCADE,
      PRIMARY KEY (tournament_id, game_id)
    );`,
+  // The address an owner invited a player by, which that owner may see on the list.
+  `ALTER TABLE players ADD COLUMN invited_email TEXT;`,
+  // The size of a voice clip's sound, so that a sender's clips of a day add up without reading them.
+  `ALTER TABLE messages ADD COLUMN sound_bytes INTEGER NOT NULL DEFAULT 0;
+   UPDATE messages SET sound_bytes = length(sound) * 3 / 4 WHERE sound IS NOT NULL;
+   CREATE INDEX messages_sender ON messages (sender, time);`,
 ];
 
+/** The data folder cannot hold the database; the message names the folder and why. */
+export class DataFolderError extends Error {}
+
 export function openDatabase(dataDir: string, fileName = 'frumo.sqlite'): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, fileName));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, fileName));
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 2000');
+    migrate(db);
+    // A file that could only be opened for reading fails at its first write: find out now.
+    db.pragma(`user_version = ${migrations.length}`);
+    return db;
+  } catch (err) {
+    db?.close();
+    // File-system and SQLite errors carry a code; anything else is no fault of the folder.
+    const code = err instanceof Error ? (err as NodeJS.ErrnoException).code : undefined;
+    if (typeof code !== 'string') throw err;
+    throw new DataFolderError(
+      `the data folder ${dataDir} cannot be used: ${problem(code, dataDir, fileName, err)}`,
+    );
+  }
+}
+
+function problem(code: string, dataDir: string, fileName: string, err: unknown): string {
+  if (code === 'EEXIST') return 'it is a file, not a folder';
+  if (code === 'ENOTDIR') return 'part of its path is a file';
+  if (code === 'EACCES' || code === 'EPERM') return 'it cannot be made here (no permission)';
+  if (code === 'EROFS') return 'it is on a read-only file system';
+  if (code === 'SQLITE_READONLY') return `its database file ${fileName} is read-only`;
+  if (code === 'SQLITE_CANTOPEN') {
+    let writable = true;
+    try {
+      fs.accessSync(dataDir, fs.constants.W_OK);
+    } catch {
+      writable = false;
+    }
+    return writable ? `its database file ${fileName} cannot be opened` : 'it is not writable';
+  }
+  return `${code}, ${err instanceof Error ? err.message : String(err)}`;
 }
 
 export function migrate(db: Db): number {

@@ -26,8 +26,17 @@ describe('demo players', () => {
       [1, 2, 3, 4, 'jack'].map((i) => `${r}${i}`),
     );
     for (const field of [...fields, 'frumo1', 'frumo2', 'frumo3', 'frumo4']) {
-      expect((await call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } })).status).toBe(200);
-      const body = { game, scoreCardNumber: 1, roll: 1, round: 1, scoreField: field, score: 0 };
+      const rolled = await call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } });
+      expect(rolled.status).toBe(200);
+      const { roll, round } = (rolled.json as { roll: string; round: string }[])[0]!;
+      const body = {
+        game,
+        scoreCardNumber: 1,
+        roll: Number(roll),
+        round: Number(round),
+        scoreField: field,
+        score: 0,
+      };
       expect((await call(h.base, ann, { ud: 'U', tbl: 'scoreCards', q: ann.id, body })).status).toBe(200);
       for (let i = 0; i < 3; i++) demoStep(h.server, [dora as number, bert as number]);
     }

@@ -72,6 +72,8 @@ function diceAverage(p: PlayerRecord | undefined): string {
   return (Math.round((p.dice_sum / p.dice_rolls) * 100) / 100).toString();
 }
 
+const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
 export function playerRow(
   db: Db,
   p: PlayerRecord,
@@ -85,8 +87,11 @@ export function playerRow(
   const progress = db
     .prepare('SELECT progress FROM dice WHERE game_id = ? AND user_id = ?')
     .get(p.game_id, p.user_id) as { progress: number } | undefined;
-  // Addresses go only to the player and to the owner who invited them.
-  const showEmail = viewerId === p.user_id || viewerId === game.owner;
+  // An address goes to its own player, and to the owner who invited that player by it; a removed
+  // invitee's row shows none.
+  const invitedByIt =
+    viewerId === game.owner && p.invited_email !== null && sameAddress(p.invited_email, user.email);
+  const showEmail = p.status !== -2 && (viewerId === p.user_id || invitedByIt);
   return row({
     id: p.user_id,
     name: displayName(user),

@@ -45,6 +45,7 @@ export interface PlayerRecord {
   seq: number;
   start_sequence: number;
   invited_by: number | null;
+  invited_email: string | null;
   total_score: number | null;
   total_points: number | null;
   frumos: number | null;
@@ -152,19 +153,33 @@ export function playingPlayers(db: Db, gameId: number): PlayerRecord[] {
     .all(gameId) as PlayerRecord[];
 }
 
-/** Players, invitees and, by the game's spectate level, associates or anyone may read a game. */
+/**
+ * The known associates of the user named by the SQL parameter `who`: those who played with that
+ * user, both having accepted, in a game that started. An invitation alone makes nobody one.
+ */
+export function associatesOf(who: string): string {
+  return `SELECT theirs.user_id FROM players mine
+    JOIN players theirs ON theirs.game_id = mine.game_id AND theirs.status = 1
+    JOIN games shared ON shared.id = mine.game_id AND shared.status IN (1, 2)
+    WHERE mine.user_id = ${who} AND mine.status = 1`;
+}
+
+/**
+ * Players, invitees still on the list and, by the game's spectate level, associates of its
+ * players or anyone may read a game.
+ */
 export function canView(db: Db, game: GameRecord, userId: number): boolean {
-  if (game.owner === userId || playerOf(db, game.id, userId)) return true;
+  const mine = playerOf(db, game.id, userId);
+  if (game.owner === userId || (mine && mine.status >= 0)) return true;
   if (game.status === -1) return false;
   if (game.dice5 >= 100) return true;
   if (game.dice5 >= 20) {
-    // A known associate: has shared some game with one of this game's players.
     return !!db
       .prepare(
-        `SELECT 1 FROM players mine JOIN players theirs ON theirs.game_id = mine.game_id
-         WHERE mine.user_id = ? AND theirs.user_id IN (SELECT user_id FROM players WHERE game_id = ?) LIMIT 1`,
+        `SELECT 1 FROM players p WHERE p.game_id = @game AND p.status = 1
+           AND p.user_id IN (${associatesOf('@u')}) LIMIT 1`,
       )
-      .get(userId, game.id);
+      .get({ game: game.id, u: userId });
   }
   return false;
 }
@@ -172,6 +187,14 @@ export function canView(db: Db, game: GameRecord, userId: number): boolean {
 export function requireViewable(db: Db, id: number, user: UserRecord): GameRecord {
   const game = requireGame(db, id);
   if (!canView(db, game, user.id)) throw new HttpError(403, 'not your game');
+  return game;
+}
+
+/** The game row alone goes also to an invitee who declined or was taken off the list. */
+export function requireRowReadable(db: Db, id: number, user: UserRecord): GameRecord {
+  const game = requireGame(db, id);
+  if (!playerOf(db, game.id, user.id) && !canView(db, game, user.id))
+    throw new HttpError(403, 'not your game');
   return game;
 }
 

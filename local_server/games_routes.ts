@@ -9,6 +9,7 @@ import {
   insertGame,
   playingPlayers,
   requireGame,
+  requireRowReadable,
   requireViewable,
   startGame,
   updateGameSetup,
@@ -17,7 +18,7 @@ import {
 import type { LocalServer } from './server';
 import { empty, onTable, rows } from './udsync';
 import { touchGamePlayers, type UserRecord } from './users';
-import { intField, objectBody, optInt, queryId, row, type Body } from './values';
+import { flagField, intField, objectBody, optInt, queryId, row, type Body } from './values';
 
 /** Only the owner changes a game, and only before it starts. */
 export function requireOwnerOfWaiting(game: GameRecord, user: UserRecord): void {
@@ -33,6 +34,9 @@ function deleteGame(server: LocalServer, game: GameRecord): void {
 /** Create or change a game from the app's game body; the reply is [id]. */
 function storeGame(server: LocalServer, user: UserRecord, body: Body, alwaysNew: boolean): number {
   const { db } = server;
+  // Only a challenge asks to go on a decline; a guest may not challenge.
+  if (user.anonymous && flagField(body, 'autoDeleteOnDecline'))
+    throw new HttpError(403, 'guests do not challenge');
   const id = body.id === undefined || body.id === null ? 0 : intField(body, 'id', 0);
   if (alwaysNew || id === 0) {
     if (optInt(body, 'status', 0) === -1) throw new HttpError(400, 'nothing to delete');
@@ -49,7 +53,7 @@ export function installGamesRoutes(server: LocalServer): void {
   const { db } = server;
 
   onTable(server, 'R', 'games', (ctx, user) => {
-    const game = requireViewable(db, queryId(ctx.query, 'q'), user);
+    const game = requireRowReadable(db, queryId(ctx.query, 'q'), user);
     return rows([gameRow(db, game, user.id)]);
   });
 

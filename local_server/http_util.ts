@@ -76,19 +76,34 @@ export function drainBody(req: IncomingMessage, maxBytes = 64 * 1024 * 1024, ms 
 // Only a lone half of a surrogate pair is in this category once a string is read as code points.
 const loneSurrogate = /\p{Cs}/u;
 
-/** Whether any text in a parsed JSON value (keys included) holds a lone surrogate. */
-function holdsLoneSurrogate(value: unknown): boolean {
-  if (typeof value === 'string') return loneSurrogate.test(value);
-  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
-  if (value !== null && typeof value === 'object') {
-    return Object.entries(value).some(([k, v]) => loneSurrogate.test(k) || holdsLoneSurrogate(v));
+/** No body of the protocol nests deeper than a list of objects; far less than this. */
+const maxJsonDepth = 64;
+
+/**
+ * Checks a parsed JSON value without recursion, which a deep enough body would overflow: a 400
+ * for nesting beyond `maxJsonDepth` or for text (keys included) with a lone surrogate.
+ */
+function checkJsonValue(value: unknown): void {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [v, depth] = next;
+    if (typeof v === 'string') {
+      if (loneSurrogate.test(v)) throw new HttpError(400, 'text that is not Unicode');
+    } else if (v !== null && typeof v === 'object') {
+      if (depth >= maxJsonDepth) throw new HttpError(400, 'nested too deep');
+      for (const [key, inner] of Object.entries(v)) {
+        if (!Array.isArray(v) && loneSurrogate.test(key))
+          throw new HttpError(400, 'text that is not Unicode');
+        pending.push([inner, depth + 1]);
+      }
+    }
   }
-  return false;
 }
 
 /**
  * Parses a JSON body; an empty body reads as null, bad text is a 400. So is text with a lone
- * surrogate (sent as a \u escape): it has no UTF-8 form and would be stored corrupted.
+ * surrogate (sent as a \u escape): it has no UTF-8 form and would be stored corrupted. So is a
+ * value nested deeper than any body of the protocol.
  */
 export function parseJsonBody(body: Buffer): unknown {
   const text = body.toString('utf8').trim();
@@ -99,7 +114,7 @@ export function parseJsonBody(body: Buffer): unknown {
   } catch {
     throw new HttpError(400, 'malformed JSON');
   }
-  if (holdsLoneSurrogate(value)) throw new HttpError(400, 'text that is not Unicode');
+  checkJsonValue(value);
   return value;
 }
 

@@ -35,7 +35,7 @@ async function finished(
 }
 
 describe('the individual ranking', () => {
-  it('ranks by best score with its game, by average score, and by summed points over summed score', async () => {
+  it('ranks by best score with its game, by average score, and by games won over games compared', async () => {
     const ann = await seedUser(h.base, {
       name: 'Ann',
       settings: { idQLT: 'ABC123', branchQLT: '3', countryQLT: 'Northland' },
@@ -70,16 +70,56 @@ describe('the individual ranking', () => {
     ]);
     expect(average[0]).not.toHaveProperty('idgames');
 
+    // One game won and one lost against each other: each is even.
     const win = await page('SW');
-    expect(win.map((r) => [r.description, r.totalPoints, r.totalScore])).toEqual([
-      ['Bob', '22', '680'],
-      ['Ann', '14', '500'],
+    expect(win.map((r) => [r.description, r.totalPoints, r.totalScore, r.numGamesPlayed])).toEqual([
+      ['Ann', '0', '2', '2'],
+      ['Bob', '0', '2', '2'],
     ]);
     expect((await page('D')).map((r) => r.description)).toEqual(['Ann']);
     expect(await page('S', '20')).toEqual([]);
   });
 
-  it('puts a 0 score last on the win tabs, and hides the presence of those who deny it', async () => {
+  it('scores each game on the win tabs as one game against each other player; alone compares nothing', async () => {
+    const [ann, bob, cid, dan, eve] = await Promise.all(
+      ['Ann', 'Bob', 'Cid', 'Dan', 'Eve'].map((name) => seedUser(h.base, { name })),
+    );
+    await finished(ann!, 2, [
+      // Ann first, Bob second, Cid last.
+      {
+        [ann!.id]: { score: 500, points: 30 },
+        [bob!.id]: { score: 400, points: 20 },
+        [cid!.id]: { score: 300, points: 10 },
+      },
+      // Ann alone: nobody to compare with.
+      { [ann!.id]: { score: 100, points: 1 } },
+    ]);
+    // Dan and Eve only ever played each other, and Dan won.
+    await finished(dan!, 2, [
+      { [dan!.id]: { score: 350, points: 15 }, [eve!.id]: { score: 340, points: 15 } },
+    ]);
+    // Eve only played alone here too: on the single-card tab she compares nothing.
+    await finished(eve!, 1, [{ [eve!.id]: { score: 250, points: 5 } }]);
+
+    const lines = async (ud: string) =>
+      ((await call(h.base, ann!, { ud, tbl: 'ranking', q: '0' })).json as Row[]).map((r) => [
+        r.description,
+        r.totalPoints,
+        r.totalScore,
+        r.numGamesPlayed,
+      ]);
+    // Won minus lost over games compared: 2 of 2, 1 of 1, 0 of 2, -1 of 1, -2 of 2.
+    expect(await lines('DW')).toEqual([
+      ['Ann', '2', '2', '1'],
+      ['Dan', '1', '1', '1'],
+      ['Bob', '0', '2', '1'],
+      ['Cid', '-2', '2', '1'],
+      ['Eve', '-1', '1', '1'],
+    ]);
+    expect(await lines('SW')).toEqual([]);
+  });
+
+  it('hides the presence of those who deny it on the win tabs', async () => {
     const ann = await seedUser(h.base, { name: 'Ann', settings: { onlineStatusDenied: 1 } });
     const bob = await seedUser(h.base, { name: 'Bob' });
     await call(h.base, ann, { ud: 'U', tbl: 'online', q: '1' });

@@ -1,6 +1,8 @@
 // The individual ranking over finished standard games of single (S…) or double (D…) cards: the best
-// score with the game it was made in, the average score, and the win percentage, whose points and
-// score are the sums over the player's games. Pages of 20 by offset.
+// score with the game it was made in, the average score, and the win percentage. For that one each
+// game counts as one game against each other player in it: the points are those won minus those
+// lost, the score those compared, so the app's ((points / score) + 1) / 2 is the share won. A player
+// who compared nothing (who only played alone) has no line there. Pages of 20 by offset.
 import type { LocalServer } from './server';
 import { presence } from './settings_routes';
 import { onTable, rows } from './udsync';
@@ -10,11 +12,15 @@ import { row } from './values';
 const pageSize = 20;
 
 // Each player's counted results: finished, standard rules, accepted, not a guest.
-const results = `SELECT p.user_id, g.id AS game_id, g.title, g.finish, p.total_points AS points,
-    p.total_score AS score, p.frumos, CASE WHEN p.dice_rolls > 0 THEN p.dice_sum * 1.0 / p.dice_rolls END AS dice
-  FROM players p JOIN games g ON g.id = p.game_id JOIN users u ON u.id = p.user_id
+const played = `FROM players p JOIN games g ON g.id = p.game_id
   WHERE g.status = 2 AND g.rules = 1 AND g.number_of_score_cards = @cards AND p.status = 1
-    AND p.total_score IS NOT NULL AND u.anonymous = 0 AND u.deleted = 0`;
+    AND p.total_score IS NOT NULL`;
+const results = `SELECT p.user_id, g.id AS game_id, g.title, g.finish, p.total_points AS points,
+    p.total_score AS score, p.frumos, p.ranking AS place,
+    CASE WHEN p.dice_rolls > 0 THEN p.dice_sum * 1.0 / p.dice_rolls END AS dice
+  ${played} AND p.user_id IN (SELECT id FROM users WHERE anonymous = 0 AND deleted = 0)`;
+// Every player with a result is an opponent, a guest too: the game was played against them.
+const opponents = `SELECT p.user_id, p.game_id, p.ranking AS place ${played}`;
 
 const queries: Record<'best' | 'average' | 'win', string> = {
   best: `WITH r AS (${results}), ranked AS (SELECT r.*, COUNT(*) OVER (PARTITION BY user_id) AS games,
@@ -24,10 +30,14 @@ const queries: Record<'best' | 'average' | 'win', string> = {
     SELECT user_id, ROUND(AVG(points), 2) AS points, ROUND(AVG(score), 2) AS score, ROUND(AVG(frumos), 2) AS frumos,
       COUNT(*) AS games FROM r GROUP BY user_id ORDER BY AVG(score) DESC, AVG(points) DESC, user_id
     LIMIT ${pageSize} OFFSET @offset`,
-  win: `WITH r AS (${results})
-    SELECT user_id, SUM(points) AS points, SUM(score) AS score, SUM(frumos) AS frumos, COUNT(*) AS games
-    FROM r GROUP BY user_id
-    ORDER BY SUM(score) = 0, SUM(points) * 1.0 / NULLIF(SUM(score), 0) DESC, user_id
+  win: `WITH r AS (${results}), o AS (${opponents}),
+    each AS (SELECT r.user_id, r.game_id, r.frumos,
+        SUM(CASE WHEN r.place < o.place THEN 1 WHEN r.place > o.place THEN -1 ELSE 0 END) AS won,
+        COUNT(*) AS compared
+      FROM r JOIN o ON o.game_id = r.game_id AND o.user_id <> r.user_id GROUP BY r.user_id, r.game_id)
+    SELECT user_id, SUM(won) AS points, SUM(compared) AS score, SUM(frumos) AS frumos, COUNT(*) AS games
+    FROM each GROUP BY user_id
+    ORDER BY SUM(won) * 1.0 / SUM(compared) DESC, user_id
     LIMIT ${pageSize} OFFSET @offset`,
 };
 

@@ -48,10 +48,20 @@ function ownerEdits(db: Db, game: GameRecord, owner: UserRecord, entries: Invite
       id = found.id;
     }
     if (id === owner.id || !getUser(db, id)) continue;
+    const byEmail = entry.id === 0 ? entry.email : null;
     const existing = playerOf(db, game.id, id);
     if (!existing) {
-      if (!removing) inviteUser(db, game, owner, id);
-    } else if (removing) {
+      if (!removing) inviteUser(db, game, owner, id, byEmail);
+      continue;
+    }
+    if (byEmail) {
+      db.prepare('UPDATE players SET invited_email = ? WHERE game_id = ? AND user_id = ?').run(
+        byEmail,
+        game.id,
+        id,
+      );
+    }
+    if (removing) {
       db.prepare('UPDATE players SET status = -2 WHERE game_id = ? AND user_id = ?').run(game.id, id);
       touchUser(db, id);
     } else if (existing.status === -2) {
@@ -75,6 +85,8 @@ export function installInvitationRoutes(server: LocalServer): void {
     const entries = readEntries(ctx.json());
     if (game.status !== 0) throw new HttpError(403, 'the game has started');
     if (game.owner === user.id) {
+      if (user.anonymous && entries.some((e) => e.id !== user.id))
+        throw new HttpError(403, 'guests play alone');
       db.transaction(() => ownerEdits(db, game, user, entries))();
     } else {
       const mine = playerOf(db, game.id, user.id);

@@ -5,18 +5,22 @@ import { getGame, type GameRecord } from './game_store';
 import { displayName, getUser, touchUser, type UserRecord } from './users';
 import { timeText } from './values';
 
-export function inviteUser(db: Db, game: GameRecord, owner: UserRecord, userId: number): void {
+/** `byEmail` is the address the owner invited by, when it was one rather than an id. */
+export function inviteUser(
+  db: Db,
+  game: GameRecord,
+  owner: UserRecord,
+  userId: number,
+  byEmail: string | null = null,
+): void {
   const seq = (
     db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM players WHERE game_id = ?').get(game.id) as {
       n: number;
     }
   ).n;
-  db.prepare('INSERT INTO players (game_id, user_id, status, seq, invited_by) VALUES (?, ?, 0, ?, ?)').run(
-    game.id,
-    userId,
-    seq,
-    owner.id,
-  );
+  db.prepare(
+    'INSERT INTO players (game_id, user_id, status, seq, invited_by, invited_email) VALUES (?, ?, 0, ?, ?, ?)',
+  ).run(game.id, userId, seq, owner.id, byEmail);
   db.prepare(
     'INSERT INTO messages (game_id, sender, receiver, text, type, time) VALUES (?, ?, ?, ?, 1, ?)',
   ).run(game.id, owner.id, userId, `${displayName(owner)} invites you to the game ${game.title}`, timeText());
@@ -50,7 +54,7 @@ export function claimEmailInvites(db: Db, user: UserRecord, addressConfirmed: bo
       if (!game || !owner || game.status !== 0 || owner.id === user.id) continue;
       if (db.prepare('SELECT 1 FROM players WHERE game_id = ? AND user_id = ?').get(game_id, user.id))
         continue;
-      inviteUser(db, game, owner, user.id);
+      inviteUser(db, game, owner, user.id, user.email);
     }
   })();
 }

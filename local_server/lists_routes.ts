@@ -4,7 +4,7 @@ import { installAssociationRankings } from './association_rankings';
 import { installIndividualRanking } from './individual_ranking';
 import type { Db } from './db';
 import { gameRow } from './game_rows';
-import type { GameRecord } from './game_store';
+import { associatesOf, type GameRecord } from './game_store';
 import { testHelpEntries } from './help_entries_door';
 import { HttpError } from './http_util';
 import type { LocalServer, Reply } from './server';
@@ -54,9 +54,9 @@ function withAllPlayers(db: Db) {
   };
 }
 
-/** Games that some player of has played with the caller too: what an associate may watch. */
-const associates = `g.id IN (SELECT theirs.game_id FROM players theirs JOIN players shared
-  ON shared.user_id = theirs.user_id JOIN players mine ON mine.game_id = shared.game_id WHERE mine.user_id = @u)`;
+/** Games with a player among the caller's known associates: what an associate may watch. */
+const associates = `EXISTS (SELECT 1 FROM players gp WHERE gp.game_id = g.id AND gp.status = 1
+  AND gp.user_id IN (${associatesOf('@u')}))`;
 
 const history: Record<string, string> = {
   H: '1 = 1',
@@ -113,8 +113,7 @@ export function installListRoutes(server: LocalServer): void {
       .prepare(
         `SELECT u.* FROM users u WHERE u.id <> @u AND u.anonymous = 0 AND u.deleted = 0
            AND ${nameSql} LIKE @pattern ESCAPE '\\'
-           AND (@group <> '1' OR u.id IN (SELECT theirs.user_id FROM players theirs JOIN players mine
-                ON mine.game_id = theirs.game_id WHERE mine.user_id = @u))
+           AND (@group <> '1' OR u.id IN (${associatesOf('@u')}))
            AND (@group <> '2' OR substr(json_extract(u.settings, '$.idQLT'), 1, 3) = @prefix)
          ORDER BY ${nameSql} COLLATE NOCASE, u.id LIMIT ${pageSize} OFFSET @offset`,
       )

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devTokenLifetimeSeconds, makeDevToken } from './dev_tokens';
-import { sessionIdleSeconds } from './users';
+import { sessionIdleSeconds, sessionLifetimeSeconds } from './users';
 import { timeText } from './values';
 import { startAuthEmulator, type Running } from './supervisor';
 import { createGame, playerEntry } from './test_support/games';
-import { call, door, seedUser, startHarness, type Harness } from './test_support/harness';
+import { call, door, seedUser, startHarness, type Harness, type Seeded } from './test_support/harness';
 
 let emulator: Running;
 let h: Harness;
@@ -18,6 +18,21 @@ async function signUp(body: Record<string, unknown>) {
     body: JSON.stringify({ ...body, returnSecureToken: true }),
   });
   return (await res.json()) as { idToken: string; localId: string };
+}
+
+/** Marks the account's address confirmed, as its verification link would. */
+async function confirm(localId: string) {
+  const res = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId, emailVerified: true }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The owner invites by an address, as the invitation page's e-mail field does. */
+function inviteByAddress(owner: Seeded, game: number, email: string) {
+  return call(h.base, owner, { ud: 'U', tbl: 'inviteGame', q: game, body: [playerEntry(0, 0, email)] });
 }
 
 function login(kind: string, token: string, ui: string, ei = '', base = h.base) {
@@ -42,6 +57,7 @@ afterAll(async () => {
 describe('server login', () => {
   it('signs in an e-mail account with 202, the same id every time, and a working session', async () => {
     const account = await signUp({ email: 'eve@example.test', password: 'pw123456' });
+    await confirm(account.localId);
     const first = await login('fib', account.idToken, account.localId);
     expect(first.status).toBe(202);
     const reply = (await first.json()) as { userId: number; name: string; md5session: string; email: string };
@@ -82,6 +98,7 @@ describe('server login', () => {
 
   it('restores a live session and refuses an unknown one', async () => {
     const account = await signUp({ email: 'rae@example.test', password: 'pw123456' });
+    await confirm(account.localId);
     const reply = (await (await login('fib', account.idToken, account.localId)).json()) as {
       userId: number;
       md5session: string;
@@ -139,18 +156,8 @@ describe('server login', () => {
     const owner = await seedUser(h.base, { name: 'Ann' });
     const game = await createGame(h.base, owner, { title: 'For whoever' });
     const other = await createGame(h.base, owner, { title: 'For Gus' });
-    await call(h.base, owner, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: game,
-      body: [playerEntry(0, 0, 'joy@example.test')],
-    });
-    await call(h.base, owner, {
-      ud: 'U',
-      tbl: 'inviteGame',
-      q: other,
-      body: [playerEntry(0, 0, 'gus2@example.test')],
-    });
+    await inviteByAddress(owner, game, 'joy@example.test');
+    await inviteByAddress(owner, other, 'gus2@example.test');
     const lobby = async (reply: Response) => {
       const { userId, md5session } = (await reply.json()) as { userId: number; md5session: string };
       const rows = (await call(h.base, { id: userId, name: '', md5session }, { ud: 'R', tbl: 'usergames' }))
@@ -160,19 +167,40 @@ describe('server login', () => {
 
     const account = await signUp({ email: 'joy@example.test', password: 'pw123456' });
     expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual([]);
-    const confirmed = await fetch(
-      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-        body: JSON.stringify({ localId: account.localId, emailVerified: true }),
-      },
-    );
-    expect(confirmed.ok).toBe(true);
+    await confirm(account.localId);
     expect(await lobby(await login('fib', account.idToken, account.localId))).toEqual(['For whoever']);
 
     const ggl = await makeDevToken('ggl', { sub: 'g-2', email: 'gus2@example.test', name: 'Gus' }, secret);
     expect(await lobby(await login('ggl', ggl, 'g-2'))).toEqual(['For Gus']);
+  });
+
+  it('neither keeps nor answers an address that is not confirmed, so an invitation by it waits', async () => {
+    const owner = await seedUser(h.base, { name: 'Ann' });
+    const squatter = await signUp({ email: 'vic@example.test', password: 'pw123456' });
+    const reply = await login('fib', squatter.idToken, squatter.localId);
+    expect(reply.status).toBe(202);
+    const { userId, md5session, email } = (await reply.json()) as {
+      userId: number;
+      md5session: string;
+      email: string;
+    };
+    expect(email).toBe('');
+    const session = { id: userId, name: '', md5session };
+    const restored = await login('fib', md5session, squatter.localId, 'silent');
+    expect(await restored.json()).toMatchObject({ email: '' });
+
+    const game = await createGame(h.base, owner, { title: 'For Vic' });
+    await inviteByAddress(owner, game, 'vic@example.test');
+    expect((await call(h.base, session, { ud: 'R', tbl: 'usergames' })).json).toEqual([]);
+    expect((await call(h.base, session, { ud: 'R', tbl: 'inviteGame', q: game })).status).toBe(403);
+    const accept = [playerEntry(userId, 1)];
+    expect((await call(h.base, session, { ud: 'U', tbl: 'inviteGame', q: game, body: accept })).status).toBe(
+      403,
+    );
+    const list = (await call(h.base, owner, { ud: 'R', tbl: 'inviteGame', q: game })).json as {
+      id: string;
+    }[];
+    expect(list.map((p) => p.id)).toEqual([String(owner.id)]);
   });
 
   it('refuses the development provider in production mode', async () => {
@@ -187,13 +215,14 @@ describe('server login', () => {
 });
 
 describe('session and token lifetimes', () => {
-  /** Moves a session's last use back by `seconds`, as if it had lain unused that long. */
-  function idle(token: string, seconds: number) {
+  /** Moves a session's last use (or its login) back by `seconds`. */
+  function backdate(token: string, seconds: number, column: 'last_used' | 'created' = 'last_used') {
     const hash = crypto.createHash('sha256').update(token).digest('hex');
     h.server.db
-      .prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?')
+      .prepare(`UPDATE sessions SET ${column} = ? WHERE token_hash = ?`)
       .run(timeText(new Date(Date.now() - seconds * 1000)), hash);
   }
+  const idle = (token: string, seconds: number) => backdate(token, seconds);
 
   it('ends a session unused for the idle time: a restore and a table call are 401', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
@@ -206,6 +235,17 @@ describe('session and token lifetimes', () => {
     idle(bob.md5session, sessionIdleSeconds - 3600);
     expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
     idle(bob.md5session, 3600);
+    expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
+  it('ends a session 90 days after its login however much it is used: a restore and a table call are 401', async () => {
+    const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
+    backdate(ann.md5session, sessionLifetimeSeconds + 60, 'created');
+    backdate(bob.md5session, sessionLifetimeSeconds - 3600, 'created');
+    expect(sessionLifetimeSeconds).toBe(90 * 24 * 3600);
+    expect((await login('', ann.md5session, '', 'silent')).status).toBe(401);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(401);
+    expect((await login('', bob.md5session, '', 'silent')).status).toBe(202);
     expect((await call(h.base, bob, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 

@@ -79,10 +79,12 @@ export function installLogin(server: LocalServer): void {
       // The provider id sent along must be the token's own account.
       if ((q.get('ui') ?? '') !== account.localId) throw new HttpError(401);
       const fallbackName = account.anonymous ? 'Guest' : (account.email.split('@')[0] ?? '');
+      // Only a confirmed address is the account's: anyone may register any address unconfirmed.
       const user = findOrCreateUser(db, {
         provider: 'fib',
         subject: account.localId,
-        email: account.email,
+        email: account.emailVerified ? account.email : '',
+        replaceEmail: true,
         name: account.displayName || fallbackName,
         anonymous: account.anonymous,
       });

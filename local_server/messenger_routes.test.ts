@@ -99,11 +99,11 @@ describe('messenger', () => {
     expect((await send(bob, message({ idreceiver: ann.id, text: 'later' }))).status).toBe(200);
   });
 
-  it('stores a voice clip of about 1 MB of Base64 in a game chat and serves it whole', async () => {
+  it('stores a voice clip of the largest size, 512 KB, in a game chat and serves it whole', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob]);
-    const clip = Buffer.alloc(768 * 1024, 7).toString('base64');
-    expect(clip.length).toBe(1024 * 1024);
+    const clip = Buffer.alloc(512 * 1024, 7).toString('base64');
+    expect(clip.length).toBeGreaterThan(699_000);
     const res = await send(ann, message({ idgame: game, type: 5, text: 'Sound message', base64Sound: clip }));
     expect(res.status).toBe(200);
     const row = ((await refresh(bob)).json as Row[]).find((m) => m.type === '5');

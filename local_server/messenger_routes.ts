@@ -11,6 +11,10 @@ import { intValue, objectBody, optText, queryId, row, textField, timeText } from
 
 /** A game chat stays open this long after the game has finished. */
 const chatAfterFinishSeconds = 1800;
+/** A 15-s shout-out is about 240 KB. */
+export const maxClipBytes = 512 * 1024;
+/** What one sender may store as voice clips in any 24 hours. */
+export const clipsPerDay = { count: 100, bytes: 24 * 1024 * 1024 };
 const maxRows = 500;
 
 const visible = `(m.receiver = @u OR m.sender = @u
@@ -73,6 +77,18 @@ function lastId(query: URLSearchParams): number {
   return q === '' ? 0 : queryId(query, 'q');
 }
 
+/** One sender's clips of the last 24 hours, this one included, stay within the day's allowance. */
+function requireClipAllowance(db: Db, senderId: number, bytes: number): void {
+  const day = db
+    .prepare(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(sound_bytes), 0) AS bytes FROM messages
+       WHERE sender = ? AND time >= ? AND type = 5`,
+    )
+    .get(senderId, timeText(new Date(Date.now() - 24 * 3600 * 1000))) as { count: number; bytes: number };
+  if (day.count + 1 > clipsPerDay.count || day.bytes + bytes > clipsPerDay.bytes)
+    throw new HttpError(429, 'enough voice clips for today');
+}
+
 function send(server: LocalServer, user: UserRecord, body: Record<string, unknown>): void {
   const { db } = server;
   const gameId = intValue(body.idgame ?? 0, 0);
@@ -80,6 +96,8 @@ function send(server: LocalServer, user: UserRecord, body: Record<string, unknow
   const type = intValue(body.type ?? 0, 0, 5);
   const text = textField(body, 'text', 2000);
   if (gameId === 0 && receiver === 0) throw new HttpError(400, 'a game or a receiver');
+  // A guest writes only in the chat of a game it plays.
+  if (receiver !== 0 && user.anonymous) throw new HttpError(403, 'guests do not chat with players');
   if (gameId !== 0) {
     const game = getGame(db, gameId);
     if (!game) throw new HttpError(404, 'no such game');
@@ -96,13 +114,18 @@ function send(server: LocalServer, user: UserRecord, body: Record<string, unknow
   }
   if (receiver !== 0 && !getUser(db, receiver)) throw new HttpError(404, 'no such receiver');
   let sound: string | null = null;
+  let soundBytes = 0;
   if (type === 5) {
     sound = optText(body, 'base64Sound', 3 * 1024 * 1024);
     if (sound === null || !isBase64(sound)) throw new HttpError(400, 'a voice clip needs its sound');
+    soundBytes = Buffer.byteLength(sound, 'base64');
+    if (soundBytes > maxClipBytes) throw new HttpError(413, 'voice clip too long');
+    requireClipAllowance(db, user.id, soundBytes);
   }
   db.prepare(
-    'INSERT INTO messages (game_id, sender, receiver, text, type, sound, time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(gameId, user.id, receiver, text, type, sound, timeText());
+    `INSERT INTO messages (game_id, sender, receiver, text, type, sound, sound_bytes, time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(gameId, user.id, receiver, text, type, sound, soundBytes, timeText());
   if (receiver !== 0) touchUser(db, receiver);
   else touchGamePlayers(db, gameId);
 }

@@ -223,6 +223,9 @@ export interface SaveRequest {
   card: number;
   field: string;
   score: number;
+  /** The roll and round the app writes for; a mismatch is a delayed or doubled save. */
+  roll?: number;
+  round?: number;
 }
 
 export function saveScore(
@@ -248,6 +251,11 @@ export function saveScore(
     if (!d) throw new HttpError(405, 'not in play');
     const physical = game.dice4 === 1;
     if (!physical && !inRound(d)) throw new HttpError(405, 'roll first');
+    if (request.round !== undefined && request.roll !== undefined) {
+      // With physical dice each save is a round of its own, named one past the last.
+      if (request.round !== d.rund + (physical ? 1 : 0) || request.roll !== d.roll)
+        throw new HttpError(409, 'stale save');
+    }
     const card = db
       .prepare('SELECT fields FROM score_cards WHERE game_id = ? AND user_id = ? AND card = ?')
       .get(gameId, userId, request.card) as { fields: string } | undefined;

@@ -18,12 +18,19 @@ function roll(who: Seeded, game: number, heldDice: number[] = [], at?: { roll: n
   return call(h.base, who, { ud: 'UNEW', tbl: 'dice', body: { game, ...held(...heldDice), ...(at ?? {}) } });
 }
 
-function save(who: Seeded, game: number, field: string, score: number, card = 1) {
+function save(
+  who: Seeded,
+  game: number,
+  field: string,
+  score: number,
+  card = 1,
+  at?: { roll: number; round: number },
+) {
   return call(h.base, who, {
     ud: 'U',
     tbl: 'scoreCards',
     q: who.id,
-    body: { game, scoreCardNumber: card, roll: 1, round: 1, scoreField: field, score },
+    body: { game, scoreCardNumber: card, ...(at ?? {}), scoreField: field, score },
   });
 }
 
@@ -76,6 +83,19 @@ describe('dice and score cards', () => {
     expect((await roll(ann, game, [], { roll: 0, round: 0 })).status).toBe(200);
     expect((await roll(ann, game, [], { roll: 0, round: 0 })).status).toBe(409);
     expect((await roll(ann, game, [], { roll: 1, round: 1 })).status).toBe(200);
+  });
+
+  it.each([
+    ['the first roll of a round', [], { roll: 0, round: 0 }, { round: '1', roll: '1' }],
+    ['a later roll', [{ roll: 0, round: 0 }], { roll: 1, round: 1 }, { round: '1', roll: '2' }],
+  ])('counts one of two rolls sent at once for the same position: %s', async (_name, before, at, after) => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, []);
+    for (const b of before) await roll(ann, game, [], b);
+    const both = await Promise.all([roll(ann, game, [], at), roll(ann, game, [], at)]);
+    expect(both.map((r) => r.status).sort()).toEqual([200, 409]);
+    const dice = (await call(h.base, ann, { ud: 'R', tbl: 'dice', q: ann.id, body: { game } })).json as Row[];
+    expect(dice[0]).toMatchObject(after);
   });
 
   it('writes a score, marks where, and starts the next round with the next roll', async () => {
@@ -158,6 +178,31 @@ describe('dice and score cards', () => {
       body: { game, scoreCardNumber: 1, roll: 1, round: 1, scoreField: 'fire2', score: 0 },
     });
     expect(other.status).toBe(403);
+  });
+
+  it('refuses with 409 a delayed or doubled save that names another round or roll than the dice row', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, [], { playSequence: 3 });
+    await roll(ann, game, [], { roll: 0, round: 0 });
+    expect((await save(ann, game, 'choice1', 0, 1, { roll: 1, round: 1 })).status).toBe(200);
+    await roll(ann, game, [], { roll: 0, round: 1 });
+    await roll(ann, game, [], { roll: 1, round: 2 });
+    for (const at of [
+      { roll: 1, round: 1 },
+      { roll: 1, round: 2 },
+      { roll: 2, round: 3 },
+    ]) {
+      expect((await save(ann, game, 'choice2', 0, 1, at)).status, JSON.stringify(at)).toBe(409);
+    }
+    const cards = (await call(h.base, ann, { ud: 'R', tbl: 'scoreCards', q: ann.id, body: { game } })).json;
+    expect(cards).toEqual([expect.not.objectContaining({ choice2: expect.anything() })]);
+    expect((await save(ann, game, 'choice2', 0, 1, { roll: 2, round: 2 })).status).toBe(200);
+
+    // With physical dice a save names the round it writes, one past the last.
+    const physical = await startedGame(h.base, ann, [], { dice4: 1 });
+    expect((await save(ann, physical, 'choice1', 22, 1, { roll: 0, round: 1 })).status).toBe(200);
+    expect((await save(ann, physical, 'choice2', 22, 1, { roll: 0, round: 1 })).status).toBe(409);
+    expect((await save(ann, physical, 'choice2', 22, 1, { roll: 0, round: 2 })).status).toBe(200);
   });
 
   it('banks unused rolls in a bank-roll game on a qualifying write', async () => {

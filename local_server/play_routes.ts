@@ -25,19 +25,19 @@ function heldFlags(body: Body): boolean[] {
   });
 }
 
+/** The roll and round a roll or save names, when it names both. */
+function position(body: Body): { roll?: number; round?: number } {
+  if (body.roll === undefined || body.round === undefined) return {};
+  return { roll: intField(body, 'roll', 0), round: intField(body, 'round', 0) };
+}
+
 export function installPlayRoutes(server: LocalServer): void {
   const { db } = server;
 
   onTable(server, 'UNEW', 'dice', (ctx, user) => {
     const body = objectBody(ctx.json());
     const gameId = intField(body, 'game', 1);
-    const hasPosition = body.roll !== undefined && body.round !== undefined;
-    return rows(
-      rollDice(server, gameId, user.id, {
-        held: heldFlags(body),
-        ...(hasPosition ? { roll: intField(body, 'roll', 0), round: intField(body, 'round', 0) } : {}),
-      }),
-    );
+    return rows(rollDice(server, gameId, user.id, { held: heldFlags(body), ...position(body) }));
   });
 
   onTable(server, 'R', 'dice', (ctx, user) => {
@@ -57,6 +57,7 @@ export function installPlayRoutes(server: LocalServer): void {
         card: intField(body, 'scoreCardNumber', 1, 8),
         field: textField(body, 'scoreField', 20),
         score: intField(body, 'score', 0, 1000),
+        ...position(body),
       }),
     );
   });

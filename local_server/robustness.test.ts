@@ -170,13 +170,25 @@ describe('bad input', () => {
     },
   );
 
+  it('answers a body nested 5,000 deep below 500 on every route, the error report too', async () => {
+    const deep = ['['.repeat(5000) + ']'.repeat(5000), '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)];
+    for (const rawBody of deep) {
+      for (const [ud, tbl, query] of operations) {
+        const res = await call(h.base, ann, { ud, tbl, q: q(query), rawBody });
+        expect(res.status, `${ud}:${tbl}`).toBeLessThan(500);
+      }
+      expect((await call(h.base, null, { path: 'frumo/errorReport', rawBody })).status).toBe(400);
+    }
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
+  });
+
   it('refuses a body over 2 MB on a table call and keeps serving', async () => {
     const huge = JSON.stringify(gameBody({ description: 'x'.repeat(2 * 1024 * 1024) }));
     expect((await call(h.base, ann, { ud: 'U', tbl: 'games', q: '1', rawBody: huge })).status).toBe(413);
     expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 
-  it('accepts a voice clip of over 1 MB', async () => {
+  it('refuses a voice clip of over 1 MB with 413 and keeps serving', async () => {
     const sound = Buffer.alloc(1100 * 1024, 7).toString('base64');
     const res = await call(h.base, ann, {
       ud: 'UNEW',
@@ -184,6 +196,7 @@ describe('bad input', () => {
       q: 0,
       body: { idgame: game, idsender: ann.id, idreceiver: 0, text: 'clip', type: 5, base64Sound: sound },
     });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(413);
+    expect((await call(h.base, ann, { ud: 'R', tbl: 'settings' })).status).toBe(200);
   });
 });

@@ -32,11 +32,12 @@ describe('settings and profile', () => {
     expect(before.json).toEqual([
       expect.objectContaining({
         inviteAcceptLevel: '0',
-        nickName: 'Ann',
         birthYear: '9999',
         customDiceId: 'White',
       }),
     ]);
+    // No nickname set: none is read, not the account's name.
+    expect((before.json as Record<string, string>[])[0]).not.toHaveProperty('nickName');
     expect((await call(h.base, ann, { ud: 'U', tbl: 'settings', body: saveBody })).status).toBe(200);
     const after = (await call(h.base, ann, { ud: 'R', tbl: 'settings' })).json as Record<string, string>[];
     expect(after[0]).toMatchObject({

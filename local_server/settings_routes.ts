@@ -30,7 +30,8 @@ export function settingsRow(user: UserRecord): Record<string, string> {
     typeof s[key] === 'number' ? (s[key] as number) : fallback;
   return row({
     inviteAcceptLevel: num('inviteAcceptLevel', 0),
-    nickName: text('nickName') ?? user.name,
+    // The stored nickname only: without one the app tells the user how the others see them.
+    nickName: text('nickName'),
     imageUrl: text('imageUrl'),
     idQLT: text('idQLT'),
     branchQLT: text('branchQLT'),

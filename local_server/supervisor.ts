@@ -1,11 +1,13 @@
 // Starts the sign-in emulator and the local game server as child processes, waits until both
-// answer, and stops both together.
+// answer, and stops both together. Asked to, it starts a service again that exits unasked.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepAccounts } from './emulator_accounts';
+import { defaultRestartTimings, keepRunning, type Exit, type RestartTimings, type Service } from './restarts';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const authProjectId = 'demo-frumo';
@@ -22,26 +24,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export interface Running {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function startChild(
-  cmd: string,
-  args: string[],
-  opts: { cwd: string; logFile: string; env?: NodeJS.ProcessEnv },
-) {
-  const log = fs.openSync(opts.logFile, 'a');
-  const child = spawn(cmd, args, {
-    cwd: opts.cwd,
-    env: { ...process.env, ...opts.env },
-    stdio: ['ignore', log, log],
-    detached: true,
-  });
-  fs.closeSync(log);
-  return child;
-}
+export type Running = Service;
 
 function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
   return new Promise((resolve) => {
@@ -66,26 +49,62 @@ function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
   });
 }
 
-async function waitFor(
-  what: string,
-  probe: () => Promise<boolean>,
-  child: ChildProcess,
-  logFile: string,
-  ms = 60000,
-) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) break;
-    if (await probe().catch(() => false)) return;
+function logTail(logFile: string): string {
+  try {
+    return fs.readFileSync(logFile, 'utf8').slice(-2000);
+  } catch {
+    return '';
+  }
+}
+
+export interface ProcessOptions {
+  /** What messages call it: "game server". */
+  name: string;
+  /** Where it answers once it runs. */
+  url: string;
+  cmd: string;
+  args: string[];
+  cwd: string;
+  logFile: string;
+  env?: NodeJS.ProcessEnv;
+  /** True once the process answers at `url`; tried until it does. */
+  probe(url: string): Promise<boolean>;
+  startMs?: number;
+}
+
+/** One child process in a process group of its own, its output appended to `logFile`. */
+export async function startProcess(options: ProcessOptions): Promise<Running> {
+  const log = fs.openSync(options.logFile, 'a');
+  const child = spawn(options.cmd, options.args, {
+    cwd: options.cwd,
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', log, log],
+    detached: true,
+  });
+  fs.closeSync(log);
+  const exited = new Promise<Exit>((resolve) => {
+    child.once('exit', (code, signal) => resolve({ code, signal }));
+    // A command that cannot be run at all exits with no code.
+    child.once('error', () => resolve({ code: null, signal: null }));
+  });
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const stop = () => stopChild(child);
+  const until = Date.now() + (options.startMs ?? 60_000);
+  while (!gone && Date.now() < until) {
+    // Something else on the port may take the connection and never answer.
+    let timer: NodeJS.Timeout | undefined;
+    const answered = await Promise.race([
+      options.probe(options.url).catch(() => false),
+      exited.then(() => false),
+      new Promise<false>((r) => (timer = setTimeout(() => r(false), 2000))),
+    ]);
+    clearTimeout(timer);
+    if (answered) return { url: options.url, pid: child.pid ?? 0, exited, stop };
     await new Promise((r) => setTimeout(r, 150));
   }
-  let tail = '';
-  try {
-    tail = fs.readFileSync(logFile, 'utf8').slice(-2000);
-  } catch {
-    // no log yet
-  }
-  throw new Error(`${what} did not start (log ${logFile}):\n${tail}`);
+  await stop();
+  throw new Error(`${options.name} did not start (log ${options.logFile})\n${logTail(options.logFile)}`);
 }
 
 export interface EmulatorOptions {
@@ -93,10 +112,11 @@ export interface EmulatorOptions {
   /** Folder for its config and log; a temporary one by default. */
   dir?: string;
   /**
-   * Keeps the accounts (and their pending mails) in `dir`/accounts: read at start, written when
-   * stopped, so that a restart loses no e-mail account.
+   * Keeps the accounts in `dir`/accounts: read at start, and written a moment after each change
+   * (every `accountsCheckMs`, 1 s by default) and when stopped.
    */
   keepAccounts?: boolean;
+  accountsCheckMs?: number;
 }
 
 /**
@@ -133,29 +153,41 @@ async function startAuthEmulatorOnce(options: EmulatorOptions): Promise<Running>
   };
   const configFile = path.join(dir, 'firebase.json');
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
-  const logFile = path.join(dir, 'emulator.log');
-  const bin = path.join(projectRoot, 'node_modules', '.bin', 'firebase');
-  const accounts = path.join(dir, 'accounts');
-  // On a first start there is nothing to read yet; the emulator then only writes the folder.
-  const keep = options.keepAccounts ? ['--import', accounts, '--export-on-exit', accounts] : [];
   // The emulator finds "its" hub through a file named after the project in the temporary folder;
-  // a folder of its own keeps it from exporting another running emulator's accounts.
+  // a folder of its own keeps it from seeing another running emulator.
   const tmp = path.join(dir, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
-  const child = startChild(
-    bin,
-    ['emulators:start', '--only', 'auth', '--project', authProjectId, '--config', configFile, ...keep],
-    { cwd: dir, logFile, env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true', TMPDIR: tmp } },
-  );
-  const url = `http://127.0.0.1:${port}`;
+  const started = await startProcess({
+    name: 'sign-in emulator',
+    url: `http://127.0.0.1:${port}`,
+    cmd: path.join(projectRoot, 'node_modules', '.bin', 'firebase'),
+    args: ['emulators:start', '--only', 'auth', '--project', authProjectId, '--config', configFile],
+    cwd: dir,
+    logFile: path.join(dir, 'emulator.log'),
+    env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true', TMPDIR: tmp },
+    probe: async (url) => (await fetch(url + '/')).ok,
+  });
+  if (!options.keepAccounts) return started;
+  let keeper;
   try {
-    await waitFor('sign-in emulator', async () => (await fetch(url + '/')).ok, child, logFile);
+    keeper = await keepAccounts(
+      started.url,
+      authProjectId,
+      path.join(dir, 'accounts'),
+      options.accountsCheckMs ?? 1000,
+    );
   } catch (err) {
-    await stopChild(child);
+    await started.stop();
     throw err;
   }
-  // Writing the accounts out takes a moment; a stop must not cut it short.
-  return { url, stop: () => stopChild(child, options.keepAccounts ? 30000 : 5000) };
+  void started.exited.then(() => keeper.halt());
+  return {
+    ...started,
+    stop: async () => {
+      await keeper.stop().catch(() => {});
+      await started.stop();
+    },
+  };
 }
 
 export interface ServerOptions {
@@ -165,6 +197,8 @@ export interface ServerOptions {
   authEmulatorUrl?: string;
   staticDir?: string | null;
   demo?: boolean;
+  /** Key of the development sign-in's tokens; handed over in the environment. */
+  devTokenSecret?: string;
   logFile?: string;
   extraArgs?: string[];
 }
@@ -176,7 +210,6 @@ export function startGameServer(options: ServerOptions): Promise<Running> {
 async function startGameServerOnce(options: ServerOptions): Promise<Running> {
   const port = options.port ?? (await freePort());
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const logFile = options.logFile ?? path.join(options.dataDir, 'server.log');
   const args = [
     '--import',
     'tsx',
@@ -194,51 +227,90 @@ async function startGameServerOnce(options: ServerOptions): Promise<Running> {
     ...(options.authEmulatorUrl ? ['--auth-emulator', options.authEmulatorUrl] : []),
     ...(options.extraArgs ?? []),
   ];
-  const child = startChild(process.execPath, args, { cwd: projectRoot, logFile });
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    await waitFor(
-      'game server',
-      async () => (await fetch(`${url}/frumo/web/vSettings.json`, { method: 'POST' })).ok,
-      child,
-      logFile,
-    );
-  } catch (err) {
-    await stopChild(child);
-    throw err;
-  }
-  return { url, stop: () => stopChild(child) };
+  return startProcess({
+    name: 'game server',
+    url: `http://127.0.0.1:${port}`,
+    cmd: process.execPath,
+    args,
+    cwd: projectRoot,
+    logFile: options.logFile ?? path.join(options.dataDir, 'server.log'),
+    env: options.devTokenSecret ? { FRUMO_DEV_TOKEN_SECRET: options.devTokenSecret } : {},
+    probe: async (url) => (await fetch(`${url}/frumo/web/vSettings.json`, { method: 'POST' })).ok,
+  });
 }
 
 export interface Stack {
   appUrl: string;
   authUrl: string;
   dataDir: string;
+  /** The process ids of the game server and the emulator now running. */
+  pids(): { server: number; auth: number };
   stop(): Promise<void>;
 }
 
+export interface StackRestarts {
+  timings?: RestartTimings;
+  log(line: string): void;
+  /** The stack has stopped itself: a service could not be started again. */
+  gaveUp(error: Error): void;
+}
+
+export type StackOptions = Omit<ServerOptions, 'authEmulatorUrl'> & {
+  authPort?: number;
+  keepAccounts?: boolean;
+  accountsCheckMs?: number;
+  /** Starts a service again that exits unasked; without it a dead service stays dead. */
+  restarts?: StackRestarts;
+};
+
 /** Both services; the server proxies the emulator's REST paths, so the app needs one address. */
-export async function startStack(
-  options: Omit<ServerOptions, 'authEmulatorUrl'> & { authPort?: number; keepAccounts?: boolean },
-): Promise<Stack> {
-  const auth = await startAuthEmulator({
-    port: options.authPort,
-    dir: path.join(options.dataDir, 'auth'),
-    keepAccounts: options.keepAccounts,
-  });
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const startAuth = (port?: number) =>
+    startAuthEmulator({
+      port,
+      dir: path.join(options.dataDir, 'auth'),
+      keepAccounts: options.keepAccounts,
+      accountsCheckMs: options.accountsCheckMs,
+    });
+  const auth = await startAuth(options.authPort);
+  const startServer = (port?: number) => startGameServer({ ...options, port, authEmulatorUrl: auth.url });
   let server: Running;
   try {
-    server = await startGameServer({ ...options, authEmulatorUrl: auth.url });
+    server = await startServer(options.port);
   } catch (err) {
     await auth.stop();
     throw err;
+  }
+  const services = {
+    server: { current: () => server, stop: () => server.stop() },
+    auth: { current: () => auth, stop: () => auth.stop() },
+  };
+  const { restarts } = options;
+  if (restarts) {
+    let gaveUp = false;
+    const giveUp = (error: Error) => {
+      if (gaveUp) return;
+      gaveUp = true;
+      void Promise.all([services.server.stop(), services.auth.stop()]).then(() => restarts.gaveUp(error));
+    };
+    const keep = (name: string, first: Running, again: () => Promise<Running>) =>
+      keepRunning(first, again, {
+        name,
+        timings: restarts.timings ?? defaultRestartTimings,
+        log: restarts.log,
+        giveUp,
+      });
+    const port = (url: string) => Number(new URL(url).port);
+    services.server = keep('game server', server, () => startServer(port(server.url)));
+    services.auth = keep('sign-in emulator', auth, () => startAuth(port(auth.url)));
   }
   return {
     appUrl: server.url,
     authUrl: auth.url,
     dataDir: options.dataDir,
+    pids: () => ({ server: services.server.current().pid, auth: services.auth.current().pid }),
     stop: async () => {
-      await Promise.all([server.stop(), auth.stop()]);
+      await Promise.all([services.server.stop(), services.auth.stop()]);
     },
   };
 }

@@ -23,7 +23,10 @@ export interface UserRecord {
 export interface NewUser {
   provider: string;
   subject: string;
+  /** The address the provider vouches for; an empty one keeps what was stored. */
   email?: string;
+  /** The stored address becomes `email` even when that is empty: the provider's word is final. */
+  replaceEmail?: boolean;
   name?: string;
   anonymous?: boolean;
   admin?: number;
@@ -45,8 +48,8 @@ export function findOrCreateUser(db: Db, user: NewUser): UserRecord {
   if (existing) {
     // A later sign-in cancels a scheduled deletion and picks up a changed address.
     db.prepare(
-      `UPDATE users SET deleted = 0, email = CASE WHEN ? <> '' THEN ? ELSE email END WHERE id = ?`,
-    ).run(user.email ?? '', user.email ?? '', existing.id);
+      `UPDATE users SET deleted = 0, email = CASE WHEN ? <> '' OR ? THEN ? ELSE email END WHERE id = ?`,
+    ).run(user.email ?? '', user.replaceEmail ? 1 : 0, user.email ?? '', existing.id);
     return getUser(db, existing.id) as UserRecord;
   }
   const info = db
@@ -68,6 +71,11 @@ export function findOrCreateUser(db: Db, user: NewUser): UserRecord {
 
 /** A session unused for this long is over: the app then signs in again, as after any 401. */
 export const sessionIdleSeconds = 30 * 24 * 3600;
+/**
+ * However much it is used, a session ends this long after its login: the protocol has no logout,
+ * so this bounds how long a token kept after a sign-out stays good.
+ */
+export const sessionLifetimeSeconds = 90 * 24 * 3600;
 // Last-use times are written at most this often, not on every request.
 const lastUseStepSeconds = 60;
 
@@ -76,7 +84,10 @@ const secondsBefore = (now: number, seconds: number) => timeText(new Date(now - 
 export function createSession(db: Db, userId: number, now = Date.now()): string {
   const token = crypto.randomBytes(16).toString('hex');
   const time = timeText(new Date(now));
-  db.prepare('DELETE FROM sessions WHERE last_used < ?').run(secondsBefore(now, sessionIdleSeconds));
+  db.prepare('DELETE FROM sessions WHERE last_used < ? OR created < ?').run(
+    secondsBefore(now, sessionIdleSeconds),
+    secondsBefore(now, sessionLifetimeSeconds),
+  );
   db.prepare('INSERT INTO sessions (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
@@ -86,14 +97,18 @@ export function createSession(db: Db, userId: number, now = Date.now()): string 
   return token;
 }
 
-/** The user of a live session; a session idle for too long is ended here. */
+/** The user of a live session; a session idle for too long, or too old, is ended here. */
 export function sessionUser(db: Db, token: string, now = Date.now()): UserRecord | undefined {
   if (token === '' || token.length > 512) return undefined;
   const hash = tokenHash(token);
-  const found = db.prepare('SELECT user_id, last_used FROM sessions WHERE token_hash = ?').get(hash) as
-    { user_id: number; last_used: string } | undefined;
+  const found = db
+    .prepare('SELECT user_id, created, last_used FROM sessions WHERE token_hash = ?')
+    .get(hash) as { user_id: number; created: string; last_used: string } | undefined;
   if (!found) return undefined;
-  if (found.last_used < secondsBefore(now, sessionIdleSeconds)) {
+  if (
+    found.last_used < secondsBefore(now, sessionIdleSeconds) ||
+    found.created < secondsBefore(now, sessionLifetimeSeconds)
+  ) {
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }

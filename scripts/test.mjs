@@ -2,11 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureDependencies } from './ensure_deps.mjs';
-import { shareDevSignInSecret } from './dev_secret.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 ensureDependencies();
-shareDevSignInSecret();
 
 if (!findChromium()) {
   if (process.getuid?.() === 0) {
@@ -53,18 +51,15 @@ if (unit) {
   failed += (unit.numFailedTests ?? 0) + (unitOk || unit.numFailedTests ? 0 : 1);
 } else check('unit tests (no report)', false);
 
-const built = run('build', bin('vite'), ['build', '--logLevel', 'warn']);
-check('build', built);
-if (built) {
-  const e2eReport = 'test-results/playwright.json';
-  fs.rmSync(e2eReport, { force: true });
-  const e2eOk = run('browser tests', bin('playwright'), ['test']);
-  const e2e = readJson(e2eReport);
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += (e2e.stats.unexpected ?? 0) + (e2eOk || e2e.stats.unexpected ? 0 : 1);
-  } else check('browser tests (no report)', false);
-}
+// The browser tests build the app into a folder of their own first (their global set-up).
+const e2eReport = 'test-results/playwright.json';
+fs.rmSync(e2eReport, { force: true });
+const e2eOk = run('build and browser tests', bin('playwright'), ['test']);
+const e2e = readJson(e2eReport);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += (e2e.stats.unexpected ?? 0) + (e2eOk || e2e.stats.unexpected ? 0 : 1);
+} else check('browser tests (no report)', false);
 
 console.log('\n' + checks.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,15 +1,42 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { App, homeKey, startAuthentication } from './app';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App, homeKey, prefetchSignedInScreen, startAuthentication } from './app';
 import { appValues } from './app_values';
-import { Authenticated } from './bloc/authentication/authentication_state';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AuthenticationEvent } from './bloc/authentication/authentication_event';
+import { Authenticated, type AuthenticationState } from './bloc/authentication/authentication_state';
 import { Constants } from './constants';
 import type { Settings } from './data_model/settings';
 import { User } from './data_model/user';
 import { fakeServices } from './platform/services';
 import { FakeUrlLauncher } from './platform/url_launcher';
 import type { UserRepository } from './repository/user_repository';
+
+// What the home screen's effects did, in order.
+const homeEffects = vi.hoisted(() => [] as string[]);
+vi.mock('./ui/home_screen/home_screen', () => ({
+  default: function HomeScreen() {
+    useEffect(() => void homeEffects.push('effect'), []);
+    return <div data-testid="home-screen" />;
+  },
+}));
+
+/** Hands the root whatever state a test asks for. */
+class Show extends AuthenticationEvent {
+  constructor(readonly state: AuthenticationState) {
+    super();
+  }
+}
+
+class ScriptedAuthentication extends AuthenticationBloc {
+  constructor(repo: UserRepository) {
+    super(repo);
+    this.on(Show, (event, emit) => emit(event.state));
+  }
+}
 
 function repository() {
   const calls: string[] = [];
@@ -55,6 +82,36 @@ describe('App', () => {
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(calls).toEqual(['signInSilently']);
+  });
+});
+
+describe('the root', () => {
+  it('draws the signed-in screen in a task that runs none of its effects: they wait for one of their own, after the paint', async () => {
+    prefetchSignedInScreen();
+    await new Promise((r) => setTimeout(r, 0));
+    const { repo } = repository();
+    const authentication = new ScriptedAuthentication(repo);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(<App userRepository={repo} services={fakeServices()} authentication={authentication} />),
+    );
+    // As the screen enters the document (the end of the task that drew it), nothing has run yet.
+    const atFirstSight = new Promise<string[]>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!container.querySelector('[data-testid="home-screen"]')) return;
+        observer.disconnect();
+        resolve([...homeEffects]);
+      });
+      observer.observe(container, { childList: true, subtree: true });
+    });
+    authentication.add(new Show(new Authenticated(new User({ userId: 7 }), {} as Settings)));
+    expect(await atFirstSight).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(homeEffects).toEqual(['effect']);
+    await act(async () => root.unmount());
+    container.remove();
   });
 });
 

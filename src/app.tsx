@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appValues } from './app_values';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
@@ -110,9 +110,12 @@ function SessionScreen({
   userRepository: UserRepository;
 }) {
   const [state, setState] = useState<AuthenticationState>(authentication.state);
+  const rendered = useRef(state);
   useLayoutEffect(() => {
-    // Catches up with a state delivered between the render and the subscription.
-    setState(authentication.state);
+    // Catches up with a state delivered between the render and the subscription, and only then:
+    // an update asked for in a commit is a synchronous one, and even one that changes nothing stays
+    // queued, so the next screen's commit would run all its effects before that screen is painted.
+    if (authentication.state !== rendered.current) setState(authentication.state);
     return authentication.subscribe(setState);
   }, [authentication]);
   return screenFor(state, userRepository);

@@ -5,11 +5,27 @@ export const settingsFilePath = 'frumo/web/vSettings.json';
 /** No user and every other argument at its default. */
 export const settingsFileRequest: ApiCallOptions = { urlPath: settingsFilePath };
 
+let readAhead: Promise<void> | null = null;
+
+/**
+ * Starts reading the settings file now, before the app asks for it: the next `readSettingsFile`
+ * takes this read. Yields it, so that what waits for the file can follow it.
+ */
+export function readSettingsFileAhead(): Promise<void> {
+  return (readAhead ??= readSettingsFileNow());
+}
+
 /**
  * Reads the server's start-up settings file into the app-wide values. A failure stops the reading
  * where it happens; what was set before it stays, and nothing is reported.
  */
-export async function readSettingsFile(): Promise<void> {
+export function readSettingsFile(): Promise<void> {
+  const ahead = readAhead;
+  readAhead = null;
+  return ahead ?? readSettingsFileNow();
+}
+
+async function readSettingsFileNow(): Promise<void> {
   try {
     const text = await Networker.apiCall(settingsFileRequest);
     const file: unknown = JSON.parse(text);

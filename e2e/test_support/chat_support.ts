@@ -42,9 +42,13 @@ export async function phone(
     ? await signInAsGuest(page)
     : await signInWithGoogle(page, `${shown}@example.test`);
   await pauseClock(page);
-  // The start-up tips come 3 s after the sign-in, 4 s apart, and stay 8 s each.
-  await runQuietly(page, 21_500);
+  // The start-up tips come 3 s after the sign-in, 4 s apart, and stay 8 s each: three for a
+  // missing nickname, and for a guest three more before them.
+  await runQuietly(page, options.guest ? 31_500 : 21_500);
   await expect(notices(page)).toHaveCount(0);
+  // The phone's clock agrees with the server's again, as a real phone's does: what the server
+  // stamps "just now" is just now on the phone too.
+  await page.clock.setSystemTime(Date.now());
   const { md5session } = await testDoor<{ md5session: string }>('session', { id });
   return {
     context,

@@ -169,6 +169,8 @@ class ShimTransaction {
 class ShimFactory {
   readonly databases = new Map<string, Map<string, Map<string, unknown>>>();
   opens = 0;
+  /** The mode of each transaction begun. */
+  readonly transactions: string[] = [];
 
   open(name: string) {
     this.opens += 1;
@@ -180,7 +182,10 @@ class ShimFactory {
       const db = {
         objectStoreNames: { contains: (n: string) => stores.has(n) },
         createObjectStore: (n: string) => stores.set(n, new Map()),
-        transaction: () => new ShimTransaction(stores),
+        transaction: (_store: string, mode: string) => {
+          this.transactions.push(mode);
+          return new ShimTransaction(stores);
+        },
       };
       req.result = db;
       if (fresh) req.onupgradeneeded?.();
@@ -207,6 +212,38 @@ describe('IndexedDbBackend over an IndexedDB shim', () => {
     // A second backend on the same databases reads what the first one wrote.
     const again = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
     expect(await again.read('lastMd5Session')).toBe(secret);
+  });
+
+  it('writes several entries in one transaction, which commits once', async () => {
+    const factory = new ShimFactory();
+    const store = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    await store.write('other', 'made the key');
+    factory.transactions.length = 0;
+    const entries = [
+      ['lastRememberMe', 'false'],
+      ['lastSessionProvider', 'fib'],
+      ['lastMd5Session', secret],
+    ] as const;
+    await store.writeAll(entries);
+    expect(factory.transactions).toEqual(['readwrite']);
+    for (const [key, value] of entries) expect(await store.read(key)).toBe(value);
+
+    // Read back together, with the key, in one transaction by a store that has not loaded the key.
+    const again = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    factory.transactions.length = 0;
+    expect(await again.readAll(['lastMd5Session', 'lastSessionIdToken', 'lastRememberMe'])).toEqual([
+      secret,
+      null,
+      'false',
+    ]);
+    expect(factory.transactions).toEqual(['readonly']);
+  });
+
+  it('reads nothing into being: an empty store read in one go makes no key', async () => {
+    const factory = new ShimFactory();
+    const store = new EncryptedSecureStore(new IndexedDbBackend(factory as unknown as IDBFactory));
+    expect(await store.readAll(['lastMd5Session', 'lastRememberMe'])).toEqual([null, null]);
+    expect(factory.transactions).toEqual(['readonly']);
   });
 
   it('takes the key another tab stored first', async () => {

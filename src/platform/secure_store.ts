@@ -9,7 +9,11 @@
 export interface SecureStore {
   /** The text stored under `key`, or null when there is none. */
   read(key: string): Promise<string | null>;
+  /** Reads several entries in one go; each is null when there is none. */
+  readAll(keys: readonly string[]): Promise<(string | null)[]>;
   write(key: string, value: string): Promise<void>;
+  /** Writes several entries in one go, in their order: all of them or, when it fails, none. */
+  writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
@@ -33,7 +37,11 @@ export interface SealedBackend {
   /** Keeps `key` unless one is stored already; yields the one that is stored afterwards. */
   saveKey(key: CryptoKey): Promise<CryptoKey>;
   get(name: string): Promise<SealedEntry | null>;
+  /** Several entries and the stored key, read together. */
+  getAll(names: readonly string[]): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }>;
   put(name: string, entry: SealedEntry): Promise<void>;
+  /** Puts several entries in one transaction. */
+  putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void>;
   remove(name: string): Promise<void>;
 }
 
@@ -58,7 +66,18 @@ export class EncryptedSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const entry = await this.#step('read', () => this.backend.get(key));
     if (!entry) return null;
+    return this.#unseal(await this.#cryptoKey(), key, entry);
+  }
+
+  async readAll(keys: readonly string[]): Promise<(string | null)[]> {
+    const { key, entries } = await this.#step('read', () => this.backend.getAll(keys));
+    if (entries.every((entry) => entry === null)) return entries.map(() => null);
+    if (key) this.#key ??= Promise.resolve(key);
     const cryptoKey = await this.#cryptoKey();
+    return Promise.all(entries.map((entry, i) => (entry ? this.#unseal(cryptoKey, keys[i]!, entry) : null)));
+  }
+
+  async #unseal(cryptoKey: CryptoKey, key: string, entry: SealedEntry): Promise<string> {
     const plain = await this.#step('decrypt', () =>
       this.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
@@ -70,7 +89,20 @@ export class EncryptedSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    const entry = await this.#seal(await this.#cryptoKey(), key, value);
+    await this.#step('write', () => this.backend.put(key, entry));
+  }
+
+  async writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
+    if (entries.length === 0) return;
     const cryptoKey = await this.#cryptoKey();
+    const sealed = await Promise.all(
+      entries.map(async ([key, value]) => [key, await this.#seal(cryptoKey, key, value)] as const),
+    );
+    await this.#step('write', () => this.backend.putAll(sealed));
+  }
+
+  async #seal(cryptoKey: CryptoKey, key: string, value: string): Promise<SealedEntry> {
     const iv = this.randomBytes(IV_BYTES);
     const data = await this.#step('encrypt', () =>
       this.subtle.encrypt(
@@ -79,7 +111,7 @@ export class EncryptedSecureStore implements SecureStore {
         encoder.encode(value),
       ),
     );
-    await this.#step('write', () => this.backend.put(key, { iv, data }));
+    return { iv, data };
   }
 
   async delete(key: string): Promise<void> {
@@ -121,6 +153,15 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const KEY_ID = 'main';
 
+/** Settles once the transaction has committed, so that its results count; a failed request aborts it. */
+function committed(tx: IDBTransaction, request: IDBRequest): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () =>
+      reject(tx.error ?? request.error ?? new Error('indexedDB transaction failed'));
+  });
+}
+
 /** The IndexedDB backend: one database with the key and the sealed entries. */
 export class IndexedDbBackend implements SealedBackend {
   #db: Promise<IDBDatabase> | null = null;
@@ -151,13 +192,9 @@ export class IndexedDbBackend implements SealedBackend {
   ): Promise<T> {
     const db = await this.#open();
     const tx = db.transaction(storeName, mode);
+    // Several requests of one transaction: the last one's result counts.
     const request = work(tx.objectStore(storeName));
-    // The result counts once the transaction has committed; a failed request aborts it.
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = tx.onerror = () =>
-        reject(tx.error ?? request.error ?? new Error('indexedDB transaction failed'));
-    });
+    await committed(tx, request);
     return request.result;
   }
 
@@ -187,8 +224,26 @@ export class IndexedDbBackend implements SealedBackend {
     return entry ?? null;
   }
 
+  async getAll(
+    names: readonly string[],
+  ): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }> {
+    const db = await this.#open();
+    const tx = db.transaction([KEYS, ENTRIES], 'readonly');
+    const key = tx.objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>;
+    const entries = names.map(
+      (name) => tx.objectStore(ENTRIES).get(name) as IDBRequest<SealedEntry | undefined>,
+    );
+    await committed(tx, key);
+    return { key: key.result ?? null, entries: entries.map((request) => request.result ?? null) };
+  }
+
   async put(name: string, entry: SealedEntry): Promise<void> {
     await this.#run(ENTRIES, 'readwrite', (s) => s.put(entry, name));
+  }
+
+  async putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void> {
+    // One transaction commits once; one for each entry would commit one after another.
+    await this.#run(ENTRIES, 'readwrite', (s) => entries.map(([name, entry]) => s.put(entry, name)).at(-1)!);
   }
 
   async remove(name: string): Promise<void> {
@@ -222,8 +277,18 @@ export class MemorySealedBackend implements SealedBackend {
     return this.entries.get(name) ?? null;
   }
 
+  async getAll(
+    names: readonly string[],
+  ): Promise<{ key: CryptoKey | null; entries: (SealedEntry | null)[] }> {
+    return { key: this.key, entries: names.map((name) => this.entries.get(name) ?? null) };
+  }
+
   async put(name: string, entry: SealedEntry): Promise<void> {
     this.entries.set(name, entry);
+  }
+
+  async putAll(entries: readonly (readonly [name: string, entry: SealedEntry])[]): Promise<void> {
+    for (const [name, entry] of entries) this.entries.set(name, entry);
   }
 
   async remove(name: string): Promise<void> {
@@ -259,9 +324,21 @@ export class FakeSecureStore implements SecureStore {
     return this.values.get(key) ?? null;
   }
 
+  /** Recorded as one read call for each entry, in their order. */
+  async readAll(keys: readonly string[]): Promise<(string | null)[]> {
+    await this.#record('read', ...keys);
+    return keys.map((key) => this.values.get(key) ?? null);
+  }
+
   async write(key: string, value: string): Promise<void> {
     await this.#record('write', key);
     this.values.set(key, value);
+  }
+
+  /** Recorded as one write call for each entry, in their order. */
+  async writeAll(entries: readonly (readonly [key: string, value: string])[]): Promise<void> {
+    await this.#record('write', ...entries.map(([key]) => key));
+    for (const [key, value] of entries) this.values.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
@@ -269,8 +346,8 @@ export class FakeSecureStore implements SecureStore {
     this.values.delete(key);
   }
 
-  async #record(op: StoreOp, key: string): Promise<void> {
-    this.calls.push(`${op} ${key}`);
+  async #record(op: StoreOp, ...keys: string[]): Promise<void> {
+    for (const key of keys) this.calls.push(`${op} ${key}`);
     if (this.#held?.ops.has(op)) await this.#held.opened;
     if (this.failing) throw new SecureStoreError(op);
   }

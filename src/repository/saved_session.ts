@@ -34,38 +34,22 @@ export const emptySavedSession: SavedSession = {
 const TRUE = 'true';
 const FALSE = 'false';
 
-const readsAhead = new WeakMap<SecureStore, Promise<SavedSession>>();
-
-/**
- * Starts reading the saved session of `store` now, before it is asked for: the next
- * `readSavedSession` of that store takes this read (and its failure) instead of reading again.
- */
-export function readSavedSessionAhead(store: SecureStore): void {
-  if (readsAhead.has(store)) return;
-  const read = readEntries(store);
-  // Its failure belongs to the restore that takes it; until then it is no unhandled rejection.
-  read.catch(() => undefined);
-  readsAhead.set(store, read);
+/** Whether a session is saved at all: a restore with nothing saved logs in with empty values. */
+export function hasSavedSession(saved: SavedSession): boolean {
+  return saved.idToken !== '' || saved.md5session !== '';
 }
 
 /**
- * Reads the five entries, all at once since none depends on another; an absent flag counts as
+ * Reads the five entries in one go, since none depends on another; an absent flag counts as
  * false, an absent text as empty.
  */
-export function readSavedSession(store: SecureStore): Promise<SavedSession> {
-  const ahead = readsAhead.get(store);
-  if (!ahead) return readEntries(store);
-  readsAhead.delete(store);
-  return ahead;
-}
-
-async function readEntries(store: SecureStore): Promise<SavedSession> {
-  const [rememberMe, loginType, providerId, idToken, md5session] = await Promise.all([
-    store.read(SavedSessionKey.rememberMe),
-    store.read(SavedSessionKey.provider),
-    store.read(SavedSessionKey.providerId),
-    store.read(SavedSessionKey.idToken),
-    store.read(SavedSessionKey.md5Session),
+export async function readSavedSession(store: SecureStore): Promise<SavedSession> {
+  const [rememberMe, loginType, providerId, idToken, md5session] = await store.readAll([
+    SavedSessionKey.rememberMe,
+    SavedSessionKey.provider,
+    SavedSessionKey.providerId,
+    SavedSessionKey.idToken,
+    SavedSessionKey.md5Session,
   ]);
   return {
     rememberMe: rememberMe === TRUE,
@@ -77,16 +61,16 @@ async function readEntries(store: SecureStore): Promise<SavedSession> {
 }
 
 /**
- * Writes the five entries, started in a fixed order and all at once: a restored session is written
- * back while its settings are read, and one write after another took longer than that read.
+ * Writes the five entries in their fixed order, in one go: a restored session is written back
+ * while its settings are read, and one write after another took longer than that read.
  */
 export async function writeSavedSession(store: SecureStore, session: SavedSession): Promise<void> {
-  await Promise.all([
-    store.write(SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE),
-    store.write(SavedSessionKey.provider, session.loginType),
-    store.write(SavedSessionKey.providerId, session.providerId),
-    store.write(SavedSessionKey.idToken, session.idToken),
-    store.write(SavedSessionKey.md5Session, session.md5session),
+  await store.writeAll([
+    [SavedSessionKey.rememberMe, session.rememberMe ? TRUE : FALSE],
+    [SavedSessionKey.provider, session.loginType],
+    [SavedSessionKey.providerId, session.providerId],
+    [SavedSessionKey.idToken, session.idToken],
+    [SavedSessionKey.md5Session, session.md5session],
   ]);
 }
 

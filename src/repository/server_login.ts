@@ -16,6 +16,8 @@ export const LOGIN_PATH = 'frumo/login/lg';
 const ACCEPTED = 202;
 /** The "ei" value of a restore from the saved session. */
 export const SILENT = 'silent';
+/** The literal value sent as "at" by the hosted e-mail, guest and restored logins. */
+export const AT_TEXT = 'at';
 
 /** The body of every login, written exactly so. */
 export function loginBody(): string {

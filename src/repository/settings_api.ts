@@ -1,13 +1,18 @@
 /** Session, profile and presence operations. */
 import { Settings, type LocalSettings } from '../data_model/settings';
-import { Networker, type RequestUser } from './networker';
+import { Networker, type ApiCallOptions, type RequestUser } from './networker';
 import { parseRows, readFirstRow, ReplyFormatError } from './reply_rows';
 
 const PUSH_TOKEN_TIMEOUT_MS = 5_000;
 
+/** The read of the user's settings row. */
+export function settingsReadRequest(user: RequestUser): ApiCallOptions {
+  return { user, crud: 'R', table: 'settings' };
+}
+
 /** The user's settings row joined with the device-local settings of that user. */
 export async function readSettings(user: RequestUser, local: LocalSettings): Promise<Settings> {
-  const reply = await Networker.apiCall({ user, crud: 'R', table: 'settings' });
+  const reply = await Networker.apiCall(settingsReadRequest(user));
   return readFirstRow(reply, (row) => Settings.fromJson(row, local));
 }
 

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Constants } from '../constants';
 import { User } from '../data_model/user';
-import { readSavedSessionAhead, SavedSessionKey } from './saved_session';
+import { Networker } from './networker';
+import { restoreAhead, takeRestoreAhead } from './restore_ahead';
+import { SavedSessionKey } from './saved_session';
+import { settingsReadRequest } from './settings_api';
 import {
   accounts,
+  confirmAddress,
   testProviders,
   recordLoginsPerTest,
   setUpSignInStack,
@@ -24,8 +28,12 @@ function account(name: string) {
   };
 }
 
-function repositoryWith(providers: TestProviders, user = new User()): UserRepository {
-  return new UserRepository(user, providers);
+function repositoryWith(
+  providers: TestProviders,
+  user = new User(),
+  loginStarted?: () => void,
+): UserRepository {
+  return new UserRepository(user, providers, { loginStarted });
 }
 
 async function loginRequests(since: number) {
@@ -126,6 +134,7 @@ describe('hosted e-mail and guest', () => {
     const providers = testProviders(stack);
     const email = `mail-${Date.now()}@example.test`;
     const hostedUser = await providers.hosted.createAccount(email, 'pw-123456');
+    await confirmAddress(stack, hostedUser.uid);
     const repo = repositoryWith(providers);
     const user = await repo.signInWithEmailFirebase(hostedUser);
     const query = logins.sent[0]!.url.searchParams;
@@ -291,36 +300,6 @@ describe('saved session', () => {
     expect(logins.sent[0]!.authorization).toBe('sess-5');
   });
 
-  it('read ahead, is taken by the next restore: the store is read once, and the session restored', async () => {
-    const providers = testProviders(stack, accounts(account('Rae')));
-    const first = repositoryWith(providers);
-    const signedIn = await first.signInWithGoogle(false);
-    await first.getUser();
-    providers.store.calls.length = 0;
-    readSavedSessionAhead(providers.store);
-    readSavedSessionAhead(providers.store);
-    expect(providers.store.calls).toHaveLength(5);
-    const restarted = repositoryWith({ ...testProviders(stack), store: providers.store });
-    expect(await restarted.signInFromLastSession()).toMatchObject({
-      signedIn: true,
-      md5session: signedIn.md5session,
-    });
-    expect(providers.store.calls).toHaveLength(5);
-    // Taken once: the next restore reads the store again.
-    await restarted.signInFromLastSession();
-    expect(providers.store.calls).toHaveLength(10);
-  });
-
-  it('read ahead from a store that fails, fails that restore, which sends nothing', async () => {
-    const providers = testProviders(stack);
-    providers.store.failing = true;
-    readSavedSessionAhead(providers.store);
-    providers.store.failing = false;
-    const since = await stack.lastSeq();
-    expect((await repositoryWith(providers).signInFromLastSession()).signedIn).toBe(false);
-    expect(await loginRequests(since)).toHaveLength(0);
-  });
-
   it('cannot be restored from a store that fails, and sends nothing', async () => {
     const providers = testProviders(stack);
     providers.store.failing = true;
@@ -443,5 +422,110 @@ describe('concurrent attempts', () => {
     expect(users.map((u) => u.name).sort()).toEqual(['Una', 'Vic']);
     expect(repo.currentUser.name).toBe(ended[1]);
     expect(users.every((u) => u.signedIn)).toBe(true);
+  });
+});
+
+describe('restore sent ahead', () => {
+  const ticks = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  /** A store holding the session of a Google sign-in, and that user. */
+  async function savedGoogleSession(name: string) {
+    const providers = testProviders(stack, accounts(account(name)));
+    const first = repositoryWith(providers);
+    const signedIn = await first.signInWithGoogle(false);
+    await first.getUser();
+    providers.store.calls.length = 0;
+    logins.sent.length = 0;
+    return { store: providers.store, signedIn };
+  }
+  const named = (r: { path: string; query: [string, string][] }) => {
+    const q = new Map(r.query);
+    return q.get('tbl') ? `${q.get('ud')}:${q.get('tbl')}` : r.path;
+  };
+
+  it('is taken by the next restore: the store is read once, one login goes out, and the session restored', async () => {
+    const { store, signedIn } = await savedGoogleSession('Rae');
+    restoreAhead(store, Promise.resolve(true));
+    restoreAhead(store, Promise.resolve(true));
+    expect(store.calls).toHaveLength(5);
+    let started = 0;
+    const restarted = repositoryWith({ ...testProviders(stack), store }, new User(), () => started++);
+    expect(await restarted.signInFromLastSession()).toMatchObject({
+      signedIn: true,
+      md5session: signedIn.md5session,
+      idToken: signedIn.idToken,
+      photoUrl: Constants.emptyImage(),
+    });
+    expect([store.calls.length, logins.sent.length, started]).toEqual([5, 1, 1]);
+    // Taken once: the next restore reads the store again.
+    await restarted.signInFromLastSession();
+    expect(store.calls).toHaveLength(10);
+  });
+
+  for (const allowed of [true, false]) {
+    it(`waits for the settings file, then ${allowed ? 'logs in and at once reads the settings, which the app takes' : 'sends nothing: the app is too old'}`, async () => {
+      const { store, signedIn } = await savedGoogleSession('Lia');
+      const since = await stack.lastSeq();
+      let allow!: (ok: boolean) => void;
+      const sessionSaved: string[] = [];
+      restoreAhead(store, new Promise((resolve) => (allow = resolve)), {
+        sessionSaved: () => sessionSaved.push(`login sent: ${logins.sent.length}`),
+      });
+      await ticks();
+      expect([store.calls.length, logins.sent.length]).toEqual([5, 0]);
+      allow(allowed);
+      if (!allowed) {
+        await ticks();
+        expect([sessionSaved, await stack.requests(since)]).toEqual([[], []]);
+        return;
+      }
+      // The settings read follows the login without being asked for.
+      await expect
+        .poll(async () => (await stack.requests(since)).map(named))
+        .toEqual(['/frumo/login/lg', 'R:settings']);
+      expect(sessionSaved).toEqual(['login sent: 0']);
+      const restored = await repositoryWith({ ...testProviders(stack), store }).signInFromLastSession();
+      expect(restored).toMatchObject({ signedIn: true, userId: signedIn.userId });
+      await Networker.apiCall(settingsReadRequest(restored));
+      expect((await stack.requests(since)).map(named)).toEqual(['/frumo/login/lg', 'R:settings']);
+    });
+  }
+
+  it('tells when its login is out, and with a saved session when the settings read after it is out too', async () => {
+    // The server holds logins: what is out shows while they wait.
+    await stack.door('fault', { path: 'frumo/login/lg', delayMs: 300, times: 2 });
+    for (const withSession of [true, false]) {
+      const store = withSession ? (await savedGoogleSession('Ida')).store : testProviders(stack).store;
+      logins.sent.length = 0;
+      const sent = restoreAhead(store, Promise.resolve(true));
+      await sent.login;
+      expect(logins.sent).toHaveLength(1);
+      const answered = takeRestoreAhead(store)!.restored.then(() => 'login answered');
+      const first = await Promise.race([answered, sent.all.then(() => 'all out')]);
+      expect([withSession, first]).toEqual([withSession, withSession ? 'login answered' : 'all out']);
+      await sent.all;
+    }
+  });
+
+  it('with nothing saved, logs in with empty values as early, reads no settings, and is not signed in', async () => {
+    const providers = testProviders(stack);
+    const since = await stack.lastSeq();
+    let started = 0;
+    restoreAhead(providers.store, Promise.resolve(true), { sessionSaved: () => started++ });
+    const repo = repositoryWith(providers, new User(), () => started++);
+    await expect.poll(async () => (await stack.requests(since)).map(named)).toEqual(['/frumo/login/lg']);
+    expect((await repo.signInFromLastSession()).signedIn).toBe(false);
+    expect([logins.sent.length, logins.sent[0]!.authorization, started]).toEqual([1, '', 0]);
+  });
+
+  it('from a store that fails, fails the restore that takes it, and sends nothing', async () => {
+    const providers = testProviders(stack);
+    providers.store.failing = true;
+    restoreAhead(providers.store, Promise.resolve(true));
+    providers.store.failing = false;
+    const since = await stack.lastSeq();
+    expect((await repositoryWith(providers).signInFromLastSession()).signedIn).toBe(false);
+    expect(await loginRequests(since)).toHaveLength(0);
   });
 });

@@ -15,8 +15,15 @@ import {
 import type { GoogleAccount, GoogleSignIn, GoogleTokens } from '../platform/google_sign_in';
 import type { HostedAuth, HostedUser } from '../platform/hosted_auth';
 import type { SecureStore } from '../platform/secure_store';
-import { clearSavedSession, readSavedSession, writeSavedSession, type SavedSession } from './saved_session';
-import { ServerLogin, SILENT } from './server_login';
+import { restoreFrom, takeRestoreAhead, type RestoredSession } from './restore_ahead';
+import {
+  clearSavedSession,
+  hasSavedSession,
+  readSavedSession,
+  writeSavedSession,
+  type SavedSession,
+} from './saved_session';
+import { AT_TEXT, ServerLogin } from './server_login';
 
 export interface SignInProviders {
   readonly google: GoogleSignIn;
@@ -35,9 +42,6 @@ export interface UserRepositoryOptions {
    */
   readonly loginStarted?: () => void;
 }
-
-/** The literal value sent as "at" by the hosted e-mail, guest and restored logins. */
-const AT_TEXT = 'at';
 
 function notSignedIn(): User {
   return new User();
@@ -154,32 +158,27 @@ export class UserRepository {
     return this.#hostedLogin(guest, token);
   }
 
-  /** The server login with the saved session; the saved values are kept as they were. */
+  /**
+   * The server login with the saved session; the saved values are kept as they were. Takes the
+   * restore sent ahead by the early start-up script when there is one.
+   */
   async signInFromLastSession(): Promise<User> {
-    let saved: SavedSession;
+    const { store } = this.providers;
+    let restored: RestoredSession | null = null;
     try {
-      saved = await readSavedSession(this.providers.store);
+      const ahead = takeRestoreAhead(store);
+      if (ahead) {
+        if (hasSavedSession(await ahead.saved)) this.options.loginStarted?.();
+        restored = await ahead.restored;
+      }
+      restored ??= await restoreFrom(await readSavedSession(store), (...texts) =>
+        this.#serverLogin(...texts),
+      );
     } catch {
       return notSignedIn();
     }
-    this.rememberMe = saved.rememberMe;
-    const user = await this.#serverLogin(
-      saved.loginType,
-      AT_TEXT,
-      saved.idToken,
-      '',
-      saved.providerId,
-      SILENT,
-      saved.md5session,
-    );
-    this.#user = user;
-    if (user.signedIn) {
-      user.photoUrl = Constants.emptyImage();
-      user.idToken = saved.idToken;
-      user.loginType = saved.loginType;
-      user.providerId = saved.providerId;
-      user.md5session = saved.md5session;
-    }
+    this.rememberMe = restored.rememberMe;
+    this.#user = restored.user;
     return this.#user;
   }
 

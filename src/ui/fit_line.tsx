@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { nextFrame, useGroupSize, type FitGroup } from './fit_text';
+import { useGroupSize, type FitGroup } from './fit_text';
 
 /**
  * The largest whole size from `max` down to `min` at which one line fits `room`, the text being
@@ -11,42 +11,6 @@ export function lineFitSize(widthAtMax: number, max: number, min: number, room: 
   return Math.max(min, Math.min(max, Math.floor((max * room) / widthAtMax)));
 }
 
-interface Line {
-  readonly el: HTMLElement;
-  readonly text: string;
-  readonly max: number;
-  readonly min: number;
-  done(size: number): void;
-}
-
-// Lines waiting to be fitted are read together in the next frame: their widths and the widths of
-// their texts (the inner span) at the size they show in one layout, so fitting them lays the page out once.
-const waiting = new Set<Line>();
-let scheduled = false;
-
-function fitLines(): void {
-  scheduled = false;
-  const lines = [...waiting];
-  waiting.clear();
-  const rooms = lines.map((l) => l.el.clientWidth);
-  const texts = lines.map((l) => (l.el.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0);
-  const sizes = lines.map((l) => Number.parseFloat(getComputedStyle(l.el).fontSize));
-  lines.forEach((line, i) => {
-    const shown = sizes[i]!;
-    if (!(shown > 0)) return line.done(line.max);
-    line.done(lineFitSize((texts[i]! * line.max) / shown, line.max, line.min, rooms[i]!));
-  });
-}
-
-function fitSoon(line: Line): () => void {
-  waiting.add(line);
-  if (!scheduled) {
-    scheduled = true;
-    nextFrame(fitLines);
-  }
-  return () => waiting.delete(line);
-}
-
 export interface FitLineProps {
   readonly text: string;
   readonly maxSize: number;
@@ -55,41 +19,52 @@ export interface FitLineProps {
   readonly className?: string;
 }
 
-/** One line of text at the largest size from `maxSize` down to `minSize` at which it fits its width. */
+/**
+ * One line of text at the largest size from `maxSize` down to `minSize` at which it fits its width.
+ * It is fitted from what the layout reports of the line's room and of its text (a resize observer),
+ * so fitting it never lays the page out by itself.
+ */
 export function FitLine({ text, maxSize, minSize, group, className }: FitLineProps) {
-  const ref = useRef<HTMLSpanElement>(null);
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxSize);
-  const [width, setWidth] = useState(0);
   const member = useRef({});
   const groupSize = useGroupSize(group);
+  const shown = Math.min(size, groupSize);
+  // What the observer reads against: the size the text is laid out at, and what it fits.
+  const latest = useRef({ shown, text, maxSize, minSize });
+  const sizeNow = useRef(size);
+  useLayoutEffect(() => {
+    latest.current = { shown, text, maxSize, minSize };
+    sizeNow.current = size;
+  });
 
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let first = true;
-    const observer = new ResizeObserver(([entry]) => {
-      // The first report is the width the fit is about to read.
-      if (first) first = false;
-      else setWidth(entry?.contentRect.width ?? 0);
+    const room = outer.current;
+    const line = inner.current;
+    if (!room || !line || typeof ResizeObserver === 'undefined') return;
+    const seen = { room: -1, text: -1 };
+    let fittedFor: { text: string; room: number } | null = null;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === room) seen.room = entry.contentRect.width;
+        else seen.text = entry.contentRect.width;
+      }
+      const now = latest.current;
+      if (seen.room < 0 || seen.text < 0 || !(now.shown > 0)) return;
+      const fitted = lineFitSize((seen.text * now.maxSize) / now.shown, now.maxSize, now.minSize, seen.room);
+      // The same text in the same room, a step larger: the rounding of its own last change, not a
+      // reason to grow (the two sizes would take turns). A font that came in late is one.
+      const again = fittedFor?.text === now.text && fittedFor.room === seen.room;
+      fittedFor = { text: now.text, room: seen.room };
+      if (again && fitted === sizeNow.current + 1) return;
+      setSize(fitted);
+      group?.report(member.current, fitted);
     });
-    observer.observe(el);
+    observer.observe(room);
+    observer.observe(line);
     return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    return fitSoon({
-      el,
-      text,
-      max: maxSize,
-      min: minSize,
-      done: (fitted) => {
-        setSize(fitted);
-        group?.report(member.current, fitted);
-      },
-    });
-  }, [text, maxSize, minSize, group, width]);
+  }, [group]);
 
   useLayoutEffect(() => {
     const me = member.current;
@@ -97,8 +72,11 @@ export function FitLine({ text, maxSize, minSize, group, className }: FitLinePro
   }, [group]);
 
   return (
-    <span ref={ref} className={className} style={{ fontSize: Math.min(size, groupSize) }}>
-      <span>{text}</span>
+    <span ref={outer} className={className} style={{ fontSize: shown }}>
+      {/* A block of its own, so the observer sees the text's width. */}
+      <span ref={inner} style={{ display: 'inline-block' }}>
+        {text}
+      </span>
     </span>
   );
 }

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { fitKey, fitSoon, fittedBefore, nextFrame, type FitBox } from './fit_measure';
 import './fit_text.css';
 
 export interface FitTextProps {
@@ -77,75 +78,6 @@ const limited = (lines: number) =>
     maxHeight: `${1.2 * lines}em`,
   }) as const;
 
-/** Whether the element's text overflows its box. */
-function overflows(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-}
-
-interface Fit {
-  readonly el: HTMLElement;
-  readonly min: number;
-  readonly max: number;
-  done(size: number, tooLong: boolean, width: number): void;
-}
-
-// Every text waiting to be fitted is measured in one pass before the next paint: each step
-// writes all their candidate sizes and then reads them all, so the page is laid out once a step
-// rather than once for every text and size tried.
-const waiting = new Set<Fit>();
-let scheduled = false;
-
-export const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
-
-function fitAll(): void {
-  scheduled = false;
-  const search = [...waiting].map((fit) => ({
-    fit,
-    lo: fit.min,
-    hi: fit.max - 1,
-    best: null as number | null,
-    width: 0,
-  }));
-  waiting.clear();
-  for (const s of search) s.fit.el.dataset.measuring = 'true';
-  // Most texts fit at their own size: try that first, then halve the range of the others.
-  for (const s of search) s.fit.el.style.fontSize = `${s.fit.max}px`;
-  let open = search.filter((s) => {
-    s.width = s.fit.el.clientWidth;
-    if (overflows(s.fit.el)) return true;
-    s.best = s.fit.max;
-    return false;
-  });
-  while (open.length > 0) {
-    const mids = open.map((s) => Math.ceil((s.lo + s.hi) / 2));
-    open.forEach((s, i) => (s.fit.el.style.fontSize = `${mids[i]}px`));
-    open.forEach((s, i) => {
-      const mid = mids[i]!;
-      if (overflows(s.fit.el)) s.hi = mid - 1;
-      else {
-        s.best = mid;
-        s.lo = mid + 1;
-      }
-    });
-    open = open.filter((s) => s.lo <= s.hi);
-  }
-  for (const s of search) {
-    s.fit.el.style.fontSize = `${s.best ?? s.fit.min}px`;
-    delete s.fit.el.dataset.measuring;
-    s.fit.done(s.best ?? s.fit.min, s.best === null, s.width);
-  }
-}
-
-function fitSoon(fit: Fit): () => void {
-  waiting.add(fit);
-  if (!scheduled) {
-    scheduled = true;
-    nextFrame(fitAll);
-  }
-  return () => waiting.delete(fit);
-}
-
 /**
  * Text that takes the largest whole size from `maxSize` down to `minSize` at which it fits its width
  * in `maxLines` lines. "\r\n" in the text breaks the line.
@@ -166,7 +98,13 @@ export function FitText({
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const measuredWidth = useRef(-1);
+  /** The box of the last measure: the same text in it again takes its size with no measure. */
+  const [box, setBox] = useState<FitBox | null>(null);
+  const boxSeenAt = useRef(-1);
   const memberRef = useRef<object | null>(null);
+  const limits = { min: minSize, max: maxSize, lines: maxLines, clamp };
+  const known =
+    box !== null && typeof children === 'string' ? fittedBefore(fitKey(children, box, limits)) : undefined;
   const groupSize = useGroupSize(group);
   useLayoutEffect(() => {
     if (!group) return;
@@ -175,34 +113,67 @@ export function FitText({
     return () => group.report(member, null);
   }, [group]);
 
+  const watchWidth = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    // Only a change of width after a measure asks for another.
+    // Only a change of width after a measure asks for another. Watched from the frame after the
+    // first fit, which may change the text's size where no watcher could be told of it in time.
     const observer = new ResizeObserver(() => {
       if (measuredWidth.current >= 0 && el.clientWidth !== measuredWidth.current) setWidth(el.clientWidth);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
+    let live = true;
+    let started = false;
+    watchWidth.current = () => {
+      if (started) return;
+      started = true;
+      nextFrame(() => live && observer.observe(el));
+    };
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, []);
+
+  const wrapped = useRef(wrap);
+  useLayoutEffect(() => {
+    wrapped.current = wrap;
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const first = measuredWidth.current < 0;
+    const done = (fitted: number, tooLong: boolean, measured: FitBox) => {
+      watchWidth.current();
+      measuredWidth.current = measured.width;
+      // The width the box had when the observer last told of one.
+      boxSeenAt.current = width;
+      setBox((b) =>
+        b && b.width === measured.width && b.height === measured.height && b.font === measured.font
+          ? b
+          : measured,
+      );
+      setSize(fitted);
+      if (group && memberRef.current) group.report(memberRef.current, fitted);
+      setWrap(tooLong && !clamp);
+    };
+    // Fitted before in this very box: taken as it is, in the frame that shows it.
+    if (known && box && width === boxSeenAt.current) return done(known.size, known.tooLong, box);
     return fitSoon({
       el,
       min: minSize,
       max: maxSize,
-      done: (fitted, tooLong, measured) => {
-        measuredWidth.current = measured;
-        setSize(fitted);
-        if (group && memberRef.current) group.report(memberRef.current, fitted);
-        setWrap(tooLong && !clamp);
-      },
+      lines: maxLines,
+      clamp,
+      first,
+      wrapped: () => wrapped.current,
+      done,
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `known` and `box` follow the text and the last measure
   }, [children, maxSize, minSize, maxLines, clamp, width, group]);
 
-  const fontSize = Math.min(size, groupSize);
+  const fontSize = Math.min(known?.size ?? size, groupSize);
   if (sx === undefined) {
     return createElement(
       component,

@@ -1,34 +1,38 @@
 import { useSyncExternalStore } from 'react';
 
-// The window's size, read once and again on each resize: reading it during a render, after the
-// page has changed, would make the browser lay the page out there and then.
-let size: { readonly width: number; readonly height: number } | null = null;
+type Size = { readonly width: number; readonly height: number };
+
+// The window's size, read once and again on each resize, and never elsewhere: a read after the
+// page has changed (in a render, or as a screen subscribes right after its commit) makes the
+// browser lay the page out there and then. From the first read on every resize is followed, also
+// while no screen listens, so the size kept is never stale.
+let size: Size | null = null;
 const listeners = new Set<() => void>();
 
-function read(): { readonly width: number; readonly height: number } {
-  size = { width: window.innerWidth, height: window.innerHeight };
-  return size;
+function read(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 function onResize(): void {
-  read();
+  size = read();
   for (const listener of [...listeners]) listener();
 }
 
-function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    read();
+function current(): Size {
+  if (size === null) {
+    size = read();
     window.addEventListener('resize', onResize);
   }
-  listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', onResize);
-  };
+  return size;
 }
 
-const height = () => (size ?? read()).height;
-const width = () => (size ?? read()).width;
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
+}
+
+const height = () => current().height;
+const width = () => current().width;
 
 /** The screen's height in logical pixels, followed as it changes (rotation, window resize). */
 export function useViewportHeight(): number {

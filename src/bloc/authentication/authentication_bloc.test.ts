@@ -141,14 +141,14 @@ describe('AuthenticationBloc', () => {
     const seeded = await seedUser();
     const { bloc, states, providers } = setUp();
     savedSessionOf(providers.store, seeded);
-    const write = providers.store.write.bind(providers.store);
-    providers.store.write = async () => {
+    const writeAll = providers.store.writeAll.bind(providers.store);
+    providers.store.writeAll = async () => {
       throw new Error('store full');
     };
     bloc.add(new AppStarted());
     await expect.poll(() => states.length).toBe(1);
     expect(states[0]).toEqual(new Unauthenticated());
-    providers.store.write = write;
+    providers.store.writeAll = writeAll;
   });
 
   it('LoggedIn after a guest sign-in: Authenticated, with the session saved', async () => {

@@ -41,6 +41,7 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
   /** Counts the roll and save results delivered, so that a refresh can tell it was overtaken. */
   #ownResults = 0;
   #latestOwn: OwnResult | null = null;
+  #rollsUnderWay = 0;
 
   constructor(
     /** The table's own record; only its status is changed here, to 2 once the game is found finished. */
@@ -69,6 +70,11 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
       (event) => event.playerId === this.user.userId,
       (event, emit) => this.#update(event, emit),
     );
+  }
+
+  /** A roll of the user's has been sent and its answer has not come (or failed) yet. */
+  get rollUnderWay(): boolean {
+    return this.#rollsUnderWay > 0;
   }
 
   get #gameId(): number {
@@ -132,13 +138,20 @@ export class PlayBloc extends Bloc<PlayEvent, PlayState> {
 
   async #roll(event: PlayDiceRoll, emit: Emit): Promise<void> {
     const own = event.ownDice;
-    const rows = await rollDice(this.user, {
-      gameId: this.#gameId,
-      held: event.heldDice,
-      // After a score is written in this turn the server starts the next round.
-      roll: own.usedWhere ? 0 : own.roll,
-      round: own.rund,
-    });
+    this.#rollsUnderWay += 1;
+    let rows: Dice[];
+    try {
+      rows = await rollDice(this.user, {
+        gameId: this.#gameId,
+        held: event.heldDice,
+        // After a score is written in this turn the server starts the next round.
+        roll: own.usedWhere ? 0 : own.roll,
+        round: own.rund,
+      });
+    } finally {
+      // Over before its result or failure is told.
+      this.#rollsUnderWay -= 1;
+    }
     const dice = this.interpretDice(rows, this.user.userId, event.allDice);
     const newOwn = dice.find((d) => d.userId === this.user.userId);
     this.#deliverOwn(emit, sortCards(event.cards), dice, newOwn?.roll === 1, null);

@@ -334,32 +334,38 @@ describe('overlapping handlers', () => {
 });
 
 describe('invitation answers from a notice', () => {
-  it('succeeds without any state, fails with the catcher', async () => {
+  it('succeeds without any state and says when the answer is in; fails with the catcher', async () => {
     const { bloc, rec } = open(alice);
     const { game } = await run(rec, bloc, new GameCreateInvite(quickGame(alice)), isA(GamePlayerLoaded));
     const gameId = game.id as number;
     rec.clear();
     const since = await server.lastSeq();
-    bloc.add(new GameInviteUpdateFromNotification(gameId, [new Player({ id: bob.userId, status: 0 })]));
-    await waitForRequest(since, 'U:inviteGame');
+    const answered = new Promise<void>((resolve) =>
+      bloc.add(
+        new GameInviteUpdateFromNotification(gameId, [new Player({ id: bob.userId, status: 0 })], () =>
+          resolve(),
+        ),
+      ),
+    );
+    await answered;
+    expect((await server.requests(since)).filter((r) => operationOf(r) === 'U:inviteGame')).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(rec.states).toEqual([]);
 
     await server.door('fault', { op: 'U:inviteGame', status: 404 });
-    const error = await run(rec, bloc, new GameInviteUpdateFromNotification(gameId, []), failed);
+    let told = false;
+    const error = await run(
+      rec,
+      bloc,
+      new GameInviteUpdateFromNotification(gameId, [], () => (told = true)),
+      failed,
+    );
+    expect(told).toBe(false);
     expect(rec.kinds).toEqual(['GameNetworkError']);
     expect(error.text).toBe('404 Client error - please refresh and try again');
     bloc.close();
   });
 });
-
-async function waitForRequest(since: number, operation: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await server.requests(since)).some((r) => operationOf(r) === operation)) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`no ${operation} request`);
-}
 
 describe('settings', () => {
   it('stores the device part, sends the rest, and opens no progress overlay', async () => {

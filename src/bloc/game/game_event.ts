@@ -113,5 +113,12 @@ abstract class GameInvitationEvent extends GameEvent {
 
 /** Sends an invitation list (accept, decline, or the invitation page's save) and returns to the lobby. */
 export class GameInviteUpdate extends GameInvitationEvent {}
-/** Sends an invitation answer given on a notice; the current screen stays. */
-export class GameInviteUpdateFromNotification extends GameInvitationEvent {}
+/**
+ * Sends an invitation answer given on a notice; the current screen stays. `onAnswered` runs once
+ * the server has the answer.
+ */
+export class GameInviteUpdateFromNotification extends GameInvitationEvent {
+  constructor(gameId: number, players: readonly Player[], readonly onAnswered?: () => void) {
+    super(gameId, players);
+  }
+}

@@ -134,6 +134,7 @@ export class GameServerHandlers {
 
   async inviteUpdateFromNotification(event: GameInviteUpdateFromNotification): Promise<void> {
     await saveInvitations(this.user, event.gameId, event.players);
+    event.onAnswered?.();
   }
 
   /** Starts a game, then opens its table with the server's view of it. */

@@ -79,6 +79,16 @@ export function setUpSignInStack(): SignInStack {
   return startedForFile(startSignInStack);
 }
 
+/** Marks a hosted account's address confirmed, as its verification link would. */
+export async function confirmAddress(stack: SignInStack, uid: string): Promise<void> {
+  const res = await fetch(`${stack.authUrl}/identitytoolkit.googleapis.com/v1/accounts:update?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!res.ok) throw new Error(`confirming the address: ${res.status}`);
+}
+
 /** A chooser that hands out the given accounts in turn, null meaning a cancelled dialog. */
 export function accounts(
   ...list: ({ sub: string; email: string; name: string } | null)[]

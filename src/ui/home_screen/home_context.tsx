@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import type { GameBloc } from '../../bloc/game/game_bloc';
 import type { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
@@ -49,63 +49,129 @@ export interface OpenSwitch {
 }
 
 /**
- * What every screen inside the home screen reaches through `useHome()`:
+ * What never changes while the home screen lives (`useHomeSession()`):
  *
- * - `user`, `settings`: the signed-in user and the current settings (replaced by every
- *   `GameSettingsUpdated`; `updateSettings` changes them in memory only, for the ring's toggle and an
- *   accepted nickname).
- * - `pool`, `sounds`, `playSound`, `setSoundVolumes`: the shared sound pool (released with the home
- *   screen; a table adds its own sounds to it), the five home sound ids (−1 until loaded), playing an
- *   id (nothing for −1 or while muted), and the volume of the five.
- * - `anonymousMessage()`: the guest dialog, for everything a guest may not do.
- * - `openDialog(kind)`: the settings, association or account dialog; `showDialog(content, options)`
- *   any other dialog over the home screen (back closes the top one). Both resolve once it is closed.
- * - `errorHandler(error)`: the app-wide error handler with the home sounds.
- * - `startedGameId` (the game on the table, else 0), `selectedTab` / `setSelectedTab` (the list
- *   bodies' shared tab, 0 again whenever the lobby shows), `chatMessages` (chat lines of the last
- *   messenger update, for the unread badges).
- * - `listReset`: fires on every game state; the paged lists go back to their first page.
+ * - `user`: the signed-in user; `updateSettings` changes the settings in memory only (the ring's
+ *   toggle, an accepted nickname).
+ * - `pool`, `playSound`, `setSoundVolumes`: the shared sound pool (released with the home screen; a
+ *   table adds its own sounds to it), playing an id (nothing for −1 or while muted), and the volume
+ *   of the five home sounds.
+ * - `setSelectedTab`, `listReset`: sets the list bodies' shared tab; fires on every game state, and
+ *   the paged lists go back to their first page.
  * - `ctx`: the four containers of the session and the authentication container.
  * - `association`, `country`, `customDiceCall`, `updatePage()`: the association prefix and the
  *   association's country (both as at the start), the pending read of the user's dice skins, one
  *   status poll now (the open-games list asks for one after each read).
+ * - `readAgain`: fires after each status poll the server answered and at each return to the front,
+ *   so a list whose read failed reads again; `invitationAnswered`: fires once an invitation answered
+ *   on its notice has reached the server, so the open-games list reads again.
  * - `messageWatermark.lastMessageNotification`: newest message id already announced; −1 after the
  *   start and after every return to the foreground.
- * - `drawer`, `ring`, `chatExpanded`: the drawer, the circular menu and the chat panel as the back
- *   button sees them.
  */
-export interface HomeApi {
+export interface HomeSession {
   readonly user: User;
-  readonly settings: Settings;
   updateSettings(next: Settings | ((current: Settings) => Settings)): void;
   readonly pool: SoundPool;
-  readonly sounds: HomeSoundIds;
   playSound(id: number): Promise<void>;
   setSoundVolumes(level: number): void;
-  anonymousMessage(): void;
-  openDialog(kind: HomeDialogKind): Promise<void>;
-  showDialog(content: DialogContent, options?: DialogOptions): Promise<void>;
-  errorHandler(error: unknown): void;
-  readonly startedGameId: number;
-  readonly selectedTab: number;
   setSelectedTab(tab: number): void;
-  readonly chatMessages: readonly Message[];
   readonly listReset: Signal;
   readonly ctx: HomeContainers;
   readonly association: string;
   readonly country: string;
   readonly customDiceCall: Promise<string[]>;
   updatePage(): Promise<void>;
+  readonly readAgain: Signal;
+  readonly invitationAnswered: Signal;
   readonly messageWatermark: { lastMessageNotification: number };
-  readonly drawer: OpenSwitch;
-  readonly ring: OpenSwitch;
+}
+
+/**
+ * The dialogs over the home screen (`useHomeDialogs()`; they never change either):
+ * `anonymousMessage()` the guest dialog, for everything a guest may not do; `openDialog(kind)` the
+ * settings, association or account dialog; `showDialog(content, options)` any other dialog (back
+ * closes the top one), both resolving once it is closed; `errorHandler(error)` the app-wide error
+ * handler with the home sounds.
+ */
+export interface HomeDialogs {
+  anonymousMessage(): void;
+  openDialog(kind: HomeDialogKind): Promise<void>;
+  showDialog(content: DialogContent, options?: DialogOptions): Promise<void>;
+  errorHandler(error: unknown): void;
+}
+
+/**
+ * The live chat (`useHomeChat()`): `chatMessages`, the chat lines of the last messenger update (for
+ * the unread marks), and whether the chat panel is open.
+ */
+export interface HomeChat {
+  readonly chatMessages: readonly Message[];
   readonly chatExpanded: boolean;
 }
 
-export const HomeContext = createContext<HomeApi | null>(null);
+/**
+ * What the home screen shows now and then changes (`useHomeState()`): the current `settings`
+ * (replaced by every `GameSettingsUpdated`), the five home sound ids (−1 until loaded),
+ * `startedGameId` (the game on the table, else 0), `selectedTab` (0 again whenever the lobby shows),
+ * and the drawer and the circular menu as the back button sees them.
+ */
+export interface HomeState {
+  readonly settings: Settings;
+  readonly sounds: HomeSoundIds;
+  readonly startedGameId: number;
+  readonly selectedTab: number;
+  readonly drawer: OpenSwitch;
+  readonly ring: OpenSwitch;
+}
 
+/** All of the home screen's values; a part that needs only some takes its own context's hook. */
+export type HomeApi = HomeSession & HomeDialogs & HomeChat & HomeState;
+
+export const HomeSessionContext = createContext<HomeSession | null>(null);
+export const HomeDialogsContext = createContext<HomeDialogs | null>(null);
+export const HomeChatContext = createContext<HomeChat | null>(null);
+export const HomeStateContext = createContext<HomeState | null>(null);
+
+function inHome<T>(value: T | null): T {
+  if (!value) throw new Error('useHome outside the home screen');
+  return value;
+}
+
+export const useHomeSession = (): HomeSession => inHome(useContext(HomeSessionContext));
+export const useHomeDialogs = (): HomeDialogs => inHome(useContext(HomeDialogsContext));
+export const useHomeChat = (): HomeChat => inHome(useContext(HomeChatContext));
+export const useHomeState = (): HomeState => inHome(useContext(HomeStateContext));
+
+/** Every value of the home screen: drawn again at each change of any of them, chat lines included. */
 export function useHome(): HomeApi {
-  const home = useContext(HomeContext);
-  if (!home) throw new Error('useHome outside the home screen');
-  return home;
+  const session = useHomeSession();
+  const dialogs = useHomeDialogs();
+  const chat = useHomeChat();
+  const state = useHomeState();
+  return useMemo(() => ({ ...session, ...dialogs, ...chat, ...state }), [session, dialogs, chat, state]);
+}
+
+/** The four contexts of the home screen's values. */
+export function HomeProvider({
+  session,
+  dialogs,
+  chat,
+  state,
+  children,
+}: {
+  session: HomeSession;
+  dialogs: HomeDialogs;
+  chat: HomeChat;
+  state: HomeState;
+  children: ReactNode;
+}) {
+  return (
+    <HomeSessionContext.Provider value={session}>
+      <HomeDialogsContext.Provider value={dialogs}>
+        <HomeStateContext.Provider value={state}>
+          <HomeChatContext.Provider value={chat}>{children}</HomeChatContext.Provider>
+        </HomeStateContext.Provider>
+      </HomeDialogsContext.Provider>
+    </HomeSessionContext.Provider>
+  );
 }

@@ -20,6 +20,7 @@ import { Networker } from '../../repository/networker';
 import { readCustomDice, sendOnlineStatus, sendPushToken } from '../../repository/settings_api';
 import { readPlayerTurnStatus } from '../../repository/status_api';
 import { loadHomeSounds, playSound, type HomeSoundIds, type HomeSoundName } from './home_sounds';
+import { Signal } from './home_context';
 import { pushTapActions } from './push_tap';
 import { StatusPoll, pollPeriodMs } from './status_poll';
 import { needsForcedSettings, runTips, startUpTips, tipsDelayMs } from './start_up_tips';
@@ -75,6 +76,8 @@ export class HomeLifeCycle {
   readonly association: string;
   /** The skins the user holds, asked for once at the start. */
   readonly customDiceCall: Promise<string[]>;
+  /** After each status poll the server answered, and at each return to the front. */
+  readonly readAgain = new Signal();
   #takeCustomDice: (call: Promise<string[]>) => void = () => undefined;
   readonly #deps: HomeLifeCycleDeps;
   readonly #server: HomeServer;
@@ -105,6 +108,7 @@ export class HomeLifeCycle {
       isShown: () => this.isShown,
       onGamesChanged: () => deps.myTurnBloc.add(new MyTurnUpdater()),
       onMessageWrites: (writes) => deps.messengerBloc.add(new MessengerRefresh(writes)),
+      onReply: () => this.readAgain.emit(),
     });
   }
 
@@ -214,6 +218,7 @@ export class HomeLifeCycle {
       if (!this.isShown) return;
       d.messengerBloc.add(new MessengerRefresh(forceRefreshWrites));
       d.myTurnBloc.add(new MyTurnUpdater());
+      this.readAgain.emit();
     }, 0);
     void this.#server.sendOnlineStatus(this.#session, '1');
   }

@@ -27,11 +27,14 @@ import {
   type GameState,
 } from '../../bloc/game/game_state';
 import { MessengerCollapseEvent } from '../../bloc/messenger/messenger_event';
+import { MessengerUpdated } from '../../bloc/messenger/messenger_state';
+import { Message } from '../../data_model/message';
 import { MyTurnNetworkError, MyTurnUpdate } from '../../bloc/my_turn/my_turn_state';
 import { Game } from '../../data_model/game';
 import { renderHome, shellBodies, testSettings } from '../test_support/home_harness';
 import type { HomeBody } from './home_bodies';
-import { useHome } from './home_context';
+import { useHome, useHomeChat, useHomeDialogs, useHomeSession } from './home_context';
+import { lazyBody } from './lazy_body';
 
 // The bodies whose code loads when first shown, fetched ahead: on a busy machine their first
 // load could outwait the checks.
@@ -179,7 +182,8 @@ describe('the home screen shell', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Game chat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Game menu' }));
-    expect(screen.getByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
+    // The panel's code may still be on its way.
+    expect(await screen.findByRole('dialog', { name: 'Chat with all in game' })).toBeTruthy();
     // The ring counts as open once its opening has run, on real frames that a busy machine delays.
     const patience = { timeout: 5_000 };
     expect(await screen.findByRole('menu', { name: 'Game menu' }, patience)).toBeTruthy();
@@ -270,6 +274,42 @@ describe('the home screen shell', () => {
     act(() => h.game.show(new GameStarted(game({ status: 1 }), [], false)));
     act(() => h.game.show(new GameStarted(game({ id: 6, status: 1 }), [], false)));
     expect(mounts).toBe(3);
+  });
+
+  it("a chat line draws the table's parts that show chat, not the table", async () => {
+    const drawn = { table: 0, chatMark: 0 };
+    function ChatMark() {
+      drawn.chatMark += 1;
+      return <span>{useHomeChat().chatMessages.length} lines</span>;
+    }
+    const Table = lazyBody(async () => ({
+      default: function Table() {
+        useHomeSession();
+        useHomeDialogs();
+        drawn.table += 1;
+        return <ChatMark />;
+      },
+    }));
+    const bodies: HomeBody[] = shellBodies.map((b) => (b.state === GameStarted ? { ...b, Body: Table } : b));
+    const h = renderHome({ bodies });
+    act(() => h.game.show(new GameStarted(game({ status: 1 }), [], false)));
+    await screen.findByText('0 lines');
+    const before = { ...drawn };
+    const line = new Message({ text: 'hi', id: 1, idSender: 4, senderName: 'Bo', idGame: 5 });
+    act(() =>
+      h.messenger.show(
+        new MessengerUpdated({
+          messages: [line],
+          partner: null,
+          gameId: null,
+          players: null,
+          finishTime: null,
+        }),
+      ),
+    );
+    await screen.findByText('1 lines');
+    expect(drawn.table).toBe(before.table);
+    expect(drawn.chatMark).toBeGreaterThan(before.chatMark);
   });
 
   it('a guest who asks for Chat & Challenge gets the guest dialog, closed by OK or a tap outside, and nothing else', async () => {

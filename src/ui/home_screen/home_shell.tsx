@@ -28,7 +28,16 @@ import { homeErrorHandler } from '../home_error_handler';
 import { backAction } from './back_rule';
 import { dismiss, type OpenDialog } from './dialog_host';
 import type { HomeBody } from './home_bodies';
-import { HomeContext, Signal, type DialogContent, type DialogOptions, type HomeApi } from './home_context';
+import {
+  HomeProvider,
+  Signal,
+  type DialogContent,
+  type DialogOptions,
+  type HomeChat,
+  type HomeDialogs,
+  type HomeSession,
+  type HomeState,
+} from './home_context';
 import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
 import { HomeFrame } from './home_frame';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
@@ -61,7 +70,7 @@ export interface HomeShellProps {
   readonly server?: HomeServer;
 }
 
-/** The home screen's state and reactions: everything `useHome()` hands out, and the listeners. */
+/** The home screen's state and reactions: everything its four contexts hand out, and the listeners. */
 export function HomeShell({ user, initialSettings, bodies, server }: HomeShellProps) {
   const services = useServices();
   const gameBloc = useBloc(GameBloc);
@@ -82,6 +91,7 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   const workingRef = useRef(false);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [listReset] = useState(() => new Signal());
+  const [invitationAnswered] = useState(() => new Signal());
   const [messageWatermark] = useState(() => ({ lastMessageNotification: -1 }));
   const settingsRef = useLatest(settings);
   const soundsRef = useLatest(sounds);
@@ -233,13 +243,11 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   });
   // In the commit that shows the screen: its first paint may come before the passive effects, and
   // a back press then must not leave the app.
-  useLayoutEffect(
-    () => services.backButton.register(() => onBack.current()),
-    [services.backButton, onBack],
-  );
+  useLayoutEffect(() => services.backButton.register(() => onBack.current()), [services.backButton, onBack]);
 
   // What does not change over the home screen's life, made once so that its functions keep their identity.
-  const [lasting] = useState(() => ({
+  const [session] = useState<HomeSession>(() => ({
+    user,
     updateSettings: setSettings,
     pool,
     playSound: (id: number) => playSound(pool, id),
@@ -251,47 +259,24 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
     country: initialSettings.countryQLT ?? '',
     customDiceCall: life.customDiceCall,
     updatePage: () => life.updatePage(),
+    readAgain: life.readAgain,
+    invitationAnswered,
     messageWatermark,
   }));
+  const dialogValues = useMemo<HomeDialogs>(
+    () => ({ anonymousMessage, openDialog, showDialog, errorHandler }),
+    [anonymousMessage, openDialog, showDialog, errorHandler],
+  );
+  const chat = useMemo<HomeChat>(() => ({ chatMessages, chatExpanded }), [chatMessages, chatExpanded]);
   const drawer = useMemo(() => ({ open: drawerOpen, setOpen: setDrawerOpen }), [drawerOpen]);
   const ring = useMemo(() => ({ open: ringOpen, setOpen: setRingOpen }), [ringOpen]);
-  const api = useMemo<HomeApi>(
-    () => ({
-      ...lasting,
-      user,
-      settings,
-      sounds,
-      anonymousMessage,
-      openDialog,
-      showDialog,
-      errorHandler,
-      startedGameId,
-      selectedTab,
-      chatMessages,
-      drawer,
-      ring,
-      chatExpanded,
-    }),
-    [
-      lasting,
-      user,
-      settings,
-      sounds,
-      anonymousMessage,
-      openDialog,
-      showDialog,
-      errorHandler,
-      startedGameId,
-      selectedTab,
-      chatMessages,
-      drawer,
-      ring,
-      chatExpanded,
-    ],
+  const state = useMemo<HomeState>(
+    () => ({ settings, sounds, startedGameId, selectedTab, drawer, ring }),
+    [settings, sounds, startedGameId, selectedTab, drawer, ring],
   );
 
   return (
-    <HomeContext.Provider value={api}>
+    <HomeProvider session={session} dialogs={dialogValues} chat={chat} state={state}>
       <HomeFrame
         bodies={bodies}
         bodyState={bodyState}
@@ -299,6 +284,6 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
         dialogs={dialogs}
         chatExpanded={chatExpanded}
       />
-    </HomeContext.Provider>
+    </HomeProvider>
   );
 }

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { GameCancel } from '../../bloc/game/game_event';
 import type { GameState } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { lazyScreen, ScreenLoader } from '../lazy_screen';
-import { useHome } from './home_context';
+import { useHomeSession } from './home_context';
 
 /**
  * A body whose code loads when it is first shown, so that the lobby's first load stays small; a
@@ -14,8 +14,9 @@ export function lazyBody<S extends GameState>(
   load: () => Promise<{ default: ComponentType<{ state: S }> }>,
 ): ComponentType<{ state: S }> {
   const Screen = lazyScreen(load);
-  return function LazyBody({ state }: { state: S }) {
-    const { ctx } = useHome();
+  // Drawn again only for another state: a chat line or an open dialog of the home screen is not the body's.
+  return memo(function LazyBody({ state }: { state: S }) {
+    const { ctx } = useHomeSession();
     return (
       <ScreenLoader
         fallback={
@@ -28,7 +29,7 @@ export function lazyBody<S extends GameState>(
         <Screen state={state} />
       </ScreenLoader>
     );
-  };
+  });
 }
 
 const keys = new WeakMap<object, number>();

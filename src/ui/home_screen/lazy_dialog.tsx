@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
+import { DialogLoading } from '../dialog_loading';
 import { lazyScreen, ScreenLoader, type LazyScreen } from '../lazy_screen';
 import type { DialogContent } from './home_context';
 
@@ -10,14 +9,7 @@ export function lazyDialog(
 ): DialogContent & { prefetch(): void } {
   const Dialog: LazyScreen<{ close: () => void }> = lazyScreen(load);
   const content = (close: () => void) => (
-    <ScreenLoader
-      fallback={
-        <Box sx={{ width: 240, height: 160, maxWidth: '100%', display: 'grid', placeItems: 'center' }}>
-          <CustomProgressIndicator />
-        </Box>
-      }
-      onClose={close}
-    >
+    <ScreenLoader fallback={<DialogLoading />} onClose={close}>
       <Dialog close={close} />
     </ScreenLoader>
   );

@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
 import { GameInviteUpdateFromNotification, GameStart } from '../../bloc/game/game_event';
 import { MessengerSend } from '../../bloc/messenger/messenger_event';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
-import { Notifications, type NoticeActions } from '../notifications/notifications';
+import { Notifications, prefetchReplyDialog, type NoticeActions } from '../notifications/notifications';
 import { useHome } from './home_context';
 import './home_layers.css';
 
@@ -30,19 +30,23 @@ function readableOverDialogs(layer: HTMLDivElement | null): (() => void) | undef
  */
 export function NoticeLayer({ besideBarButton }: { besideBarButton: boolean }) {
   const state = useBlocState(useBloc(NotificationBloc));
-  const { user, settings, ctx, anonymousMessage, showDialog } = useHome();
+  const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered, customDiceCall } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
+  // Once the home screen's start-up reads have answered: they go first.
+  useEffect(() => void customDiceCall.then(prefetchReplyDialog, prefetchReplyDialog), [customDiceCall]);
   const actions = useMemo<NoticeActions>(
     () => ({
       deleteNotice: (id) => ctx.notificationBloc.add(new DeleteNotificationEvent(id)),
       openGame: (gameId) => ctx.gameBloc.add(new GameStart(gameId, false)),
       answerInvitation: (gameId, player) =>
-        ctx.gameBloc.add(new GameInviteUpdateFromNotification(gameId, [player])),
+        ctx.gameBloc.add(
+          new GameInviteUpdateFromNotification(gameId, [player], () => invitationAnswered.emit()),
+        ),
       send: (message, onOutcome) => ctx.messengerBloc.add(new MessengerSend(message, onOutcome)),
       anonymousMessage,
       showDialog: (content, options) => void showDialog(content, options),
     }),
-    [ctx, anonymousMessage, showDialog],
+    [ctx, anonymousMessage, showDialog, invitationAnswered],
   );
   if (!shown) return null;
   // Over the dialogs too: a failure reported while a dialog stays open must be seen, and read.

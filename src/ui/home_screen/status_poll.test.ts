@@ -11,6 +11,7 @@ function poll(
 ) {
   const added: string[] = [];
   let reads = 0;
+  let answered = 0;
   const p = new StatusPoll({
     userId: 42,
     readStatus: async (id) => {
@@ -25,8 +26,9 @@ function poll(
     isShown: () => scene.shown ?? true,
     onGamesChanged: () => added.push('MyTurnUpdater'),
     onMessageWrites: (w) => added.push(`MessengerRefresh(${w})`),
+    onReply: () => void (answered += 1),
   });
-  return { p, added, reads: () => reads };
+  return { p, added, reads: () => reads, answered: () => answered };
 }
 
 const status = (writes: number, gameCnt: number, messageWrites: number | null): PlayerTurnStatus => ({
@@ -90,6 +92,19 @@ describe('StatusPoll', () => {
     const { p, added } = poll(replies);
     for (let i = 0; i < replies.length; i++) await p.run();
     expect(added).toEqual(expected);
+  });
+
+  it('tells of each reply that came while the app was in front, and of no failure', async () => {
+    const scene = { paused: false };
+    const { p, answered } = poll([status(1, 1, 1), 503, status(1, 1, 1), status(1, 1, 1)], scene);
+    await p.run();
+    await p.run();
+    await p.run();
+    expect(answered()).toBe(2);
+    const late = p.run();
+    scene.paused = true;
+    await late;
+    expect(answered()).toBe(2);
   });
 
   it('keeps the counters but adds nothing once the home screen is gone', async () => {

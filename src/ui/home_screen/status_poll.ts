@@ -18,6 +18,8 @@ export interface StatusPollDeps {
   onGamesChanged(): void;
   /** The newest message id the server holds for the user. */
   onMessageWrites(writes: number): void;
+  /** The server answered: what failed to load may try again. */
+  onReply(): void;
 }
 
 /**
@@ -49,5 +51,6 @@ export class StatusPoll {
       if (d.isShown()) d.onGamesChanged();
     }
     if (d.isShown() && status.messageWrites !== null) d.onMessageWrites(status.messageWrites);
+    if (d.isShown()) d.onReply();
   }
 }

@@ -9,6 +9,7 @@ import type { GameInstructions } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readInstructions, type InstructionEntry } from '../../repository/lists_api';
 import { useHome } from '../home_screen/home_context';
+import { RetryTile } from '../home_screen/lists/list_body';
 import { instructionPanel } from './instruction_panel';
 
 // Texts from the server are shown as text, their line breaks kept.
@@ -42,26 +43,36 @@ function InstructionCard({ entry }: { entry: InstructionEntry }) {
   );
 }
 
-/** The help page: the server's help entries as cards that open and close. Asked for at each showing. */
+/**
+ * The help page: the server's help entries as cards that open and close. Asked for at each showing;
+ * a failed request or an unreadable reply shows the failure and a way to ask again.
+ */
 export default function Instructions(_props: { state: GameInstructions }) {
   const { user } = useHome();
-  const [entries, setEntries] = useState<InstructionEntry[] | null>(null);
+  const [entries, setEntries] = useState<InstructionEntry[] | 'failed' | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let shown = true;
-    // A failed read leaves the page waiting; the back arrow leads out.
+    setEntries(null);
     readInstructions(user).then(
       (read) => shown && setEntries(read),
-      () => undefined,
+      () => shown && setEntries('failed'),
     );
     return () => {
       shown = false;
     };
-  }, [user]);
+  }, [user, attempt]);
 
   if (entries === null)
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CustomProgressIndicator />
+      </Box>
+    );
+  if (entries === 'failed')
+    return (
+      <Box sx={{ p: 1, pl: { xs: 7, md: 1 } }}>
+        <RetryTile text="The help could not be loaded." onRetry={() => setAttempt((n) => n + 1)} />
       </Box>
     );
   return (

@@ -16,6 +16,8 @@ export type LobbyHome = Pick<
   | 'chatMessages'
   | 'customDiceCall'
   | 'updatePage'
+  | 'readAgain'
+  | 'invitationAnswered'
 > & { readonly ctx: { readonly gameBloc: Pick<GameBloc, 'add'>; readonly myTurnBloc: MyTurnBloc } };
 
 /** The open-games read; tests pass their own. */

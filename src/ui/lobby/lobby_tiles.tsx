@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { GameCreate, GameCreateSinglePlay, GamePlayersEvent } from '../../bloc/game/game_event';
@@ -9,6 +8,7 @@ import { unseenDirectChat } from './game_card_model';
 import { choiceDialog } from './lobby_dialogs';
 import type { LobbyHome } from './lobby_home';
 import { tileSize } from './lobby_layout';
+import './lobby_tiles.css';
 import { drawFeelingLucky, quickGame, type QuickKind } from './quick_games';
 
 const picture = (name: string) => `/assets/images/${name}.svg`;
@@ -38,45 +38,36 @@ function Tile({
     <ButtonBase
       onClick={onClick}
       aria-label={label ?? caption.replaceAll('\r\n', ' ')}
-      sx={{ position: 'relative', width, height, flex: 'none', borderRadius: 1, overflow: 'hidden' }}
+      className="lobby-tile"
+      style={{ width, height }}
     >
       {children}
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          maxWidth: '100%',
-          px: 0.5,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-        }}
-      >
+      <div aria-hidden className="lobby-tile-caption">
         {/* Shrinks rather than being cut off where a word is wider than the tile. */}
         <FitText
           maxSize={small ? 12 : 16}
           minSize={8}
           maxLines={caption.split('\r\n').length}
-          sx={{
-            color: '#fff',
-            fontWeight: 700,
-            textAlign: 'center',
-            lineHeight: 1.1,
-            overflowWrap: 'normal',
-          }}
+          style={captionStyle}
         >
           {caption}
         </FitText>
-      </Box>
+      </div>
       {badge}
     </ButtonBase>
   );
 }
 
-const fill = { height: '100%', width: '100%', objectFit: 'contain' } as const;
+const captionStyle = {
+  color: '#fff',
+  fontWeight: 700,
+  textAlign: 'center',
+  lineHeight: 1.1,
+  overflowWrap: 'normal',
+} as const;
 
 function Picture({ name }: { name: string }) {
-  return <Box component="img" src={picture(name)} alt="" draggable={false} sx={fill} />;
+  return <img className="lobby-tile-picture" src={picture(name)} alt="" draggable={false} />;
 }
 
 /** The five tiles: three solo games at once, the game editor, and the players page. */
@@ -93,29 +84,15 @@ export function LobbyTiles({ home, random }: { home: LobbyHome; random?: () => n
   const branch = !!settings.branchQLT;
   const chatCaption = branch ? 'Zodovedur,\r\nChat &\r\nChallenge' : 'Chat &\r\nChallenge';
   return (
-    <Box
-      component="nav"
-      aria-label="Games"
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: '20px' }}
-    >
+    <nav aria-label="Games" className="lobby-tiles">
       <Tile size={size} caption={'Quick\r\nSingle'} onClick={() => quick('single')}>
         <Picture name="scorecard" />
       </Tile>
       <Tile size={size} caption={'Quick\r\nDouble'} onClick={() => quick('double')}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Box
-            component="img"
-            src={picture('scorecard')}
-            alt=""
-            sx={{ position: 'absolute', left: 0, top: 0, height: '60%' }}
-          />
-          <Box
-            component="img"
-            src={picture('scorecard')}
-            alt=""
-            sx={{ position: 'absolute', right: 0, bottom: 0, height: '60%' }}
-          />
-        </Box>
+        <div className="lobby-tile-cards">
+          <img src={picture('scorecard')} alt="" />
+          <img src={picture('scorecard')} alt="" />
+        </div>
       </Tile>
       <Tile
         size={size}
@@ -146,6 +123,6 @@ export function LobbyTiles({ home, random }: { home: LobbyHome; random?: () => n
       >
         <Picture name="challenge" />
       </Tile>
-    </Box>
+    </nav>
   );
 }

@@ -2,58 +2,19 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { stampUserActive } from '../../app_values';
 import { useBlocState } from '../../bloc/react';
-import type { Game } from '../../data_model/game';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readOpenGames } from '../../repository/lists_api';
 import { besideMenuButton } from '../menu_clearance';
 import { PullIndicator, usePullToRefresh } from '../pull_to_refresh';
 import { GameCard } from './game_card';
 import type { LobbyHome, OpenGamesReader } from './lobby_home';
+import { useOpenGames } from './use_open_games';
 
 /** Height of the band at the foot of the list area that the version line sits in. */
 export const VERSION_BAND = 44;
-
-/** How long after each read of the list the status poll runs once. */
-export const STATUS_POLL_DELAY_MS = 200;
-
-/**
- * Reads the user's open games each time `readKey` changes and at each refresh, and runs the status
- * poll once shortly after each read starts. `null` while a read is under way; a failure goes to
- * the error handler and gives no games.
- */
-function useOpenGames(
-  home: LobbyHome,
-  read: OpenGamesReader,
-  readKey: unknown,
-  refreshes: number,
-): Game[] | null {
-  const [games, setGames] = useState<Game[] | null>(null);
-  const { user, updatePage, errorHandler } = home;
-  useEffect(() => {
-    let live = true;
-    setGames(null);
-    const poll = setTimeout(() => void updatePage(), STATUS_POLL_DELAY_MS);
-    read(user).then(
-      (list) => {
-        if (live) setGames(list);
-      },
-      (error: unknown) => {
-        errorHandler(error);
-        if (live) setGames([]);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(poll);
-    };
-    // The home screen's callbacks are stable; a new read comes only with a new key or a refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [readKey, refreshes, read]);
-  return games;
-}
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>{children}</Box>;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message, type MessageInit } from '../../data_model/message';
 import { Notif } from '../../data_model/notif';
 import { User } from '../../data_model/user';
+import { fakeServices, ServicesProvider } from '../../platform/services';
 import { Notifications, type NoticeActions } from './notifications';
 
 const user = Object.assign(new User(), { userId: 2, name: 'Me' });
@@ -33,6 +34,13 @@ function setUp(queue: Notif[], guest = false, sendOk = true) {
   );
   const items = () => screen.queryAllByRole('listitem').map((i) => i.textContent);
   return { log, dialogs, sent, view, items, actions };
+}
+
+/** A dialog's content as the home screen's dialog host shows it, once its code has loaded. */
+async function showDialog(content: ReactNode) {
+  const shown = render(<ServicesProvider services={fakeServices()}>{content}</ServicesProvider>);
+  await act(() => vi.dynamicImportSettled());
+  return shown;
 }
 
 const note = (id: number, kind: number, init: Partial<MessageInit> = {}) =>
@@ -92,13 +100,13 @@ describe('the notice overlay', () => {
     expect(screen.queryByRole('button', { name: 'Reply' }) !== null).toBe(reply);
   });
 
-  it('a reply is sent trimmed to the sender; a blank one sends nothing; a failed one comes back', () => {
+  it('a reply is sent trimmed to the sender; a blank one sends nothing; a failed one comes back', async () => {
     const queue = [note(1, 0, { idSender: 4, senderName: 'Bo', idReceiver: 2 })];
     const s = setUp(queue, false, false);
     fireEvent.click(screen.getByRole('button', { name: 'Reply' }));
     expect(s.dialogs).toHaveLength(1);
     const close = vi.fn();
-    const dialog = render(<>{s.dialogs[0]!.content(close)}</>);
+    const dialog = await showDialog(s.dialogs[0]!.content(close));
     const field = within(dialog.container).getByLabelText('Reply');
     expect(dialog.getByText('Reply to Bo')).toBeTruthy();
     expect(document.activeElement).toBe(field);
@@ -114,7 +122,7 @@ describe('the notice overlay', () => {
     expect(close).toHaveBeenCalledOnce();
     // The server did not take it: the dialog opens again with the text in its field.
     expect(s.dialogs).toHaveLength(2);
-    const again = render(<>{s.dialogs[1]!.content(() => undefined)}</>);
+    const again = await showDialog(s.dialogs[1]!.content(() => undefined));
     expect((within(again.container).getByLabelText('Reply') as HTMLTextAreaElement).value).toBe('on my way');
   });
 

@@ -14,8 +14,18 @@ import {
 } from './notice_slots';
 import { bubbleKind, invitationAnswer } from './notice_text';
 import { NoticeBubble } from './notice_bubbles';
-import { ReplyDialog } from './reply_dialog';
+import { DialogLoading } from '../dialog_loading';
+import { lazyScreen, ScreenLoader } from '../lazy_screen';
+import type { ReplyDialogProps } from './reply_dialog';
 import { useColumnSwipe, type SwipeSide } from './use_notice_swipe';
+
+// The reply's text field is code the lobby does not draw: it is not on the lobby's way.
+const ReplyDialog = lazyScreen<ReplyDialogProps>(() =>
+  import('./reply_dialog').then((m) => ({ default: m.ReplyDialog })),
+);
+
+/** Fetches the reply dialog's code, so that a first reply does not wait for it. */
+export const prefetchReplyDialog: () => void = ReplyDialog.prefetch;
 
 /** What the overlay asks of the home screen's containers and dialogs. */
 export interface NoticeActions {
@@ -171,18 +181,20 @@ export function Notifications({ notices, handOver, user, guest, actions }: Notif
   const openReply = (notice: Message, text = '') => {
     live.current.actions.showDialog(
       (close) => (
-        <ReplyDialog
-          notice={notice}
-          userId={live.current.userId}
-          initialText={text}
-          close={close}
-          send={(message) =>
-            live.current.actions.send(message, (sent) => {
-              // Nothing typed is lost: a reply the server did not take comes back to its field.
-              if (!sent) openReply(notice, message.text);
-            })
-          }
-        />
+        <ScreenLoader fallback={<DialogLoading />} onClose={close}>
+          <ReplyDialog
+            notice={notice}
+            userId={live.current.userId}
+            initialText={text}
+            close={close}
+            send={(message) =>
+              live.current.actions.send(message, (sent) => {
+                // Nothing typed is lost: a reply the server did not take comes back to its field.
+                if (!sent) openReply(notice, message.text);
+              })
+            }
+          />
+        </ScreenLoader>
       ),
       { maxWidth: 600, dismissible: true },
     );

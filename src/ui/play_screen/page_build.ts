@@ -1,6 +1,6 @@
 // What the table does for the page on screen each time a loaded state redraws it, and when a turn
 // settles on another page: the dice motions, the held dice of a new round, the sounds after a
-// write, the Frumo celebration, and the automatic turn after a write in a Sequential game.
+// write, the Frumo celebration, and what the automatic turn after a write is to see.
 import { PlayUpdate } from '../../bloc/frumo_play/frumo_play_event';
 import type { Dice } from '../../data_model/dice';
 import type { Player } from '../../data_model/player';
@@ -9,7 +9,6 @@ import { cardsOf, pageRow, pageValues, type PageValues } from './player_page/pag
 import { noOwnDiceShown } from './player_page/page_reactions';
 import { writeSounds, type WriteSound } from './player_page/write_sounds';
 import type { PlayScreenState } from './play_screen_state';
-import { writtenSinceLastSeen } from './table_rules';
 
 /** The Frumo worth this gets the champagne. */
 const CHAMPAGNE_FRUMO = 25;
@@ -68,8 +67,7 @@ export function pageLoaded(table: PlayScreenState, effects: PageEffects): void {
   const userId = table._user.userId;
   const page = pageValues(table._game, player, table.cards, table.diceRows);
   moveDice(table, player, page);
-  if (noOwnDiceShown(page.values, page.row, player.id === userId, userId))
-    table.heldDice = table.heldDice.map(() => false);
+  if (noOwnDiceShown(page.values, page.row, player.id === userId, userId)) table.releaseHeld();
   for (const sound of writeSounds(page.row, cardsOf(table.cards, player), page.possibleScores, player)) {
     playWriteSound(table, sound, player, effects);
   }
@@ -88,29 +86,7 @@ export function pageSettled(table: PlayScreenState, page: number): void {
   handOff(table, player, pageRow(table.diceRows, player));
 }
 
-/**
- * The page's player and row for the automatic turn: after a write seen on the page of a running
- * Sequential game, the pager moves on after the delay of the settings, unless the user has turned
- * it meanwhile.
- */
+/** The page's player and row for the automatic turn. */
 export function handOff(table: PlayScreenState, player: Player, row: Dice): void {
-  const controller = table.pageController;
-  if (
-    controller &&
-    table._playerList.length > 1 &&
-    writtenSinceLastSeen(table.lastPage, player.id, row, table._game)
-  ) {
-    const at = controller.page;
-    table.autoTurnPage = at;
-    if (table._game.status === 1) {
-      if (table.autoTurnTimer !== null) clearTimeout(table.autoTurnTimer);
-      table.autoTurnTimer = setTimeout(() => {
-        table.autoTurnTimer = null;
-        if (table.isClosed || table._game.status !== 1) return;
-        if (controller.page !== at || controller.isMoving) return;
-        controller.nextPage(table.settings.pageTurnSpeed, 'ease-in');
-      }, table.settings.pageTurnDelay);
-    }
-  }
-  table.lastPage = { playerId: player.id, round: row.rund, lastUsedWhere: row.lastUsedWhere };
+  table.autoTurn.seen(table.pageController, player, row);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameStarted } from '../../bloc/game/game_state';
 import { useServices } from '../../platform/services';
-import { useHome } from '../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../home_screen/home_context';
 import { PlayScreenState } from './play_screen_state';
 import { PlayTable } from './play_table';
 import { TableContext } from './table_context';
@@ -13,7 +13,8 @@ import { WaitingScreen } from './waiting_screens';
  * its status; new players for it come as new inputs.
  */
 export default function PlayScreen({ state }: { state: GameStarted }) {
-  const home = useHome();
+  const session = useHomeSession();
+  const home = useHomeState();
   const services = useServices();
   const latest = useRef(home);
   useLayoutEffect(() => {
@@ -22,12 +23,12 @@ export default function PlayScreen({ state }: { state: GameStarted }) {
   const [table] = useState(
     () =>
       new PlayScreenState(
-        { game: state.game, user: home.user, players: state.players, quickEntry: state.quickEntry },
+        { game: state.game, user: session.user, players: state.players, quickEntry: state.quickEntry },
         {
           settings: () => latest.current.settings,
           homeSounds: () => latest.current.sounds,
-          pool: home.pool,
-          containers: home.ctx,
+          pool: session.pool,
+          containers: session.ctx,
           services,
         },
       ),

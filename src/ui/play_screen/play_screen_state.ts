@@ -2,6 +2,7 @@
 import { PlayBloc } from '../../bloc/frumo_play/frumo_play_bloc';
 import { PlayUpdate } from '../../bloc/frumo_play/frumo_play_event';
 import { ScoreCardSelected } from '../../bloc/scorecard_select/score_card_selected';
+import type { PlayLoaded } from '../../bloc/frumo_play/frumo_play_state';
 import type { Dice } from '../../data_model/dice';
 import { Game } from '../../data_model/game';
 import type { Player } from '../../data_model/player';
@@ -14,11 +15,14 @@ import type { HomeContainers } from '../home_screen/home_context';
 import { loadSoundSet, playSound, type HomeSoundIds } from '../home_screen/home_sounds';
 import { playerIndex } from './page_order';
 import type { PageController } from './pager/page_controller';
+import { PageStamps } from './pager/page_stamps';
 import { TableAnimations } from './table_animations';
 import { TableConfetti } from './table_confetti';
 import { InterstitialSlot } from './results/interstitial';
 import { CardTour } from './scorecard/card_tour';
-import { noPageSeen, playersChanged, type LastPage } from './table_rules';
+import { RollGuards } from './dice/roll_guards';
+import { playersChanged } from './table_rules';
+import { AutoTurn } from './pager/auto_turn';
 import { noTableSounds, tableSoundFiles, type TableSoundIds } from './table_sounds';
 
 /** What the home screen hands the table: its game, user and players never change for one table. */
@@ -39,64 +43,197 @@ export interface TableHome {
   readonly services: Pick<AppServices, 'wakeLock' | 'haptics' | 'confetti' | 'orientation' | 'shake' | 'ads'>;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 const noDiceHeld = () => [false, false, false, false, false, false, false];
 
+/**
+ * The table's controller: the only writer of the table's state, which its views read and follow.
+ * Its sub-controllers hold the dice row's guards, the automatic turn, the pager and the tour.
+ */
 export class PlayScreenState {
   /** The table's own copy: the table marks it finished without changing the home screen's record. */
-  _game: Game;
+  readonly _game: Game;
   readonly _user: User;
-  _playerList: Player[];
   readonly _quickEntry: boolean;
   readonly pool: SoundPool;
   sounds: TableSoundIds = noTableSounds();
   /** The network-error sound handed to the error handler: none at the table. */
   readonly panicSlot = -1;
   playBloc: PlayBloc | null = null;
-
-  /** All players' cards and dice of the last loaded state. */
-  cards: ScoreCardData[] = [];
-  diceRows: readonly Dice[] = [];
-  /** The user's own dice 1 to 7 held. */
-  heldDice: boolean[] = noDiceHeld();
-  /** The field chosen on the user's own cards. */
-  currentSelection: ScoreCardSelected = ScoreCardSelected.none;
-  freshOwnAction = false;
-  freshState = false;
-  lastFromUpdate = false;
-  /** The stateNonce of the loaded state shown. */
-  loadedNonce = 0;
-  forceRebuild = false;
-  firstBuild = true;
-  firstOpenDone = false;
-  /** The play container has been asked to load. */
-  playStarted = false;
-  popupOpen = false;
-  enginePaused = false;
   /** The waiting screens' 10-s re-ask, or the poll. */
   gameStatusTimer: ReturnType<typeof setInterval> | null = null;
-  lastPage: LastPage = noPageSeen;
-  autoTurnPage: number | null = null;
-  autoTurnTimer: Timer | null = null;
-  // The roll and shake guards of the user's own dice row.
-  rollInFlight = false;
-  shakePending = false;
-  shakeCooldown: Timer | null = null;
-  shakeDetector: { stop(): void } | null = null;
-  /** A save is on its way: further taps on "Save score" send nothing until its answer. */
-  saveInFlight = false;
+  /** The roll, shake and save guards of the user's own dice row. */
+  readonly guards: RollGuards;
+  /** The pager's turn after a write. */
+  readonly autoTurn: AutoTurn;
   readonly animations = new TableAnimations();
   readonly confetti: TableConfetti;
   /** The full-screen ad after the results. */
   readonly interstitial: InterstitialSlot;
   readonly tour = new CardTour();
-  /** Made on the first loaded state, opening on the first page. */
-  pageController: PageController | null = null;
+  /** Which pages a loaded state draws again. */
+  readonly pageStamps = new PageStamps();
+
+  #players: Player[];
+  #cards: ScoreCardData[] = [];
+  #diceRows: readonly Dice[] = [];
+  #heldDice: boolean[] = noDiceHeld();
+  #selection: ScoreCardSelected = ScoreCardSelected.none;
+  #freshOwnAction = false;
+  #freshState = false;
+  #lastFromUpdate = false;
+  #loadedNonce = 0;
+  #forceRebuild = false;
+  #firstBuild = true;
+  #firstOpenDone = false;
+  #playStarted = false;
+  #popupOpen = false;
+  #enginePaused = false;
+  #pageController: PageController | null = null;
   /** The players as the home screen last handed them, to tell new inputs by. */
   #inputPlayers: readonly Player[];
   #open = false;
   #closed = false;
+
+  /** The table's players in page order. */
+  get _playerList(): Player[] {
+    return this.#players;
+  }
+  /** All players' cards and dice of the last loaded state. */
+  get cards(): ScoreCardData[] {
+    return this.#cards;
+  }
+  get diceRows(): readonly Dice[] {
+    return this.#diceRows;
+  }
+  /** The user's own dice 1 to 7 held. */
+  get heldDice(): readonly boolean[] {
+    return this.#heldDice;
+  }
+  /** The field chosen on the user's own cards. */
+  get currentSelection(): ScoreCardSelected {
+    return this.#selection;
+  }
+  /** The loaded state drawn follows the user's own action by under 50 ms. */
+  get freshOwnAction(): boolean {
+    return this.#freshOwnAction;
+  }
+  get freshState(): boolean {
+    return this.#freshState;
+  }
+  get lastFromUpdate(): boolean {
+    return this.#lastFromUpdate;
+  }
+  /** The stateNonce of the loaded state shown. */
+  get loadedNonce(): number {
+    return this.#loadedNonce;
+  }
+  /** New players: the next play state draws every page. */
+  get forceRebuild(): boolean {
+    return this.#forceRebuild;
+  }
+  /** Until the first loaded state has set up the pages. */
+  get firstBuild(): boolean {
+    return this.#firstBuild;
+  }
+  /** The info or results dialog is open. */
+  get popupOpen(): boolean {
+    return this.#popupOpen;
+  }
+  /** The inactivity pause is on. */
+  get enginePaused(): boolean {
+    return this.#enginePaused;
+  }
+  /** Made on the first loaded state, opening on the first page. */
+  get pageController(): PageController | null {
+    return this.#pageController;
+  }
+
+  /** A loaded state's records become the table's. */
+  takeLoaded(loaded: PlayLoaded, fresh: boolean): void {
+    this.#cards = [...loaded.cards];
+    this.#diceRows = loaded.dice;
+    this.#freshState = fresh;
+    this.#freshOwnAction = loaded.animate && fresh;
+    this.#lastFromUpdate = loaded.fromUpdate;
+    this.#loadedNonce = loaded.stateNonce;
+  }
+
+  /** The players in the order a redraw puts them; the new players, if any, are taken with it. */
+  ordered(players: Player[]): void {
+    this.#forceRebuild = false;
+    this.#players = players;
+  }
+
+  /** The players with a page and the pager that opens on the first page; once per table. */
+  pagesSetUp(players: Player[], controller: PageController): void {
+    this.#players = players;
+    this.#pageController = controller;
+    this.#firstBuild = false;
+  }
+
+  /** The players a waiting screen shows. */
+  waitingFor(players: readonly Player[]): void {
+    this.#players = [...players];
+  }
+
+  /** Only the first drawing after a loaded state sees it as fresh. */
+  drawn(): void {
+    this.#freshOwnAction = false;
+    this.#freshState = false;
+    this.#lastFromUpdate = false;
+  }
+
+  flipHeld(die: number): void {
+    this.#heldDice = this.#heldDice.map((held, i) => (i === die ? !held : held));
+  }
+
+  /** A new round: no die held. */
+  releaseHeld(): void {
+    if (this.#heldDice.some(Boolean)) this.#heldDice = noDiceHeld();
+  }
+
+  select(selection: ScoreCardSelected): void {
+    this.#selection = selection;
+  }
+
+  /** True the first time only: the play container is then asked to load. */
+  startPlay(): boolean {
+    if (this.#playStarted) return false;
+    return (this.#playStarted = true);
+  }
+
+  /** True the first time only: the first-open actions then run. */
+  openFirst(): boolean {
+    if (this.#firstOpenDone) return false;
+    return (this.#firstOpenDone = true);
+  }
+
+  /** The info or results dialog opens, unless it is open already. */
+  openPopup(): boolean {
+    if (this.#popupOpen) return false;
+    return (this.#popupOpen = true);
+  }
+
+  closePopup(): void {
+    this.#popupOpen = false;
+  }
+
+  setEnginePaused(paused: boolean): void {
+    this.#enginePaused = paused;
+  }
+
+  /** The game has finished: its status and each player's final figures. */
+  finished(results: readonly Player[]): void {
+    this._game.status = 2;
+    for (const player of this.#players) {
+      const result = results.find((r) => r.id === player.id);
+      if (!result) continue;
+      player.totalScore = result.totalScore;
+      player.totalPoints = result.totalPoints;
+      player.frumos = result.frumos;
+      player.ranking = result.ranking;
+    }
+  }
 
   constructor(
     inputs: PlayScreenInputs,
@@ -104,12 +241,22 @@ export class PlayScreenState {
   ) {
     this._game = Object.assign(new Game(), inputs.game);
     this._user = inputs.user;
-    this._playerList = [...inputs.players];
+    this.#players = [...inputs.players];
     this.#inputPlayers = inputs.players;
     this._quickEntry = inputs.quickEntry;
     this.pool = home.pool;
     this.confetti = new TableConfetti(() => home.settings().confettiDuration);
     this.interstitial = new InterstitialSlot(home.services.ads, () => home.settings().under13);
+    this.autoTurn = new AutoTurn({
+      game: () => this._game,
+      settings: () => home.settings(),
+      playerCount: () => this._playerList.length,
+    });
+    this.guards = new RollGuards({
+      settings: () => home.settings(),
+      shake: home.services.shake,
+      rollUnderWay: () => this.playBloc?.rollUnderWay ?? false,
+    });
   }
 
   get settings(): Settings {
@@ -153,12 +300,11 @@ export class PlayScreenState {
     this.#closed = true;
     void this.home.services.wakeLock.disable();
     this.stopTimer();
-    if (this.autoTurnTimer !== null) clearTimeout(this.autoTurnTimer);
-    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
+    this.autoTurn.close();
+    this.guards.close();
     this.animations.release();
-    this.pageController?.release();
+    this.#pageController?.release();
     this.confetti.release();
-    this.shakeDetector?.stop();
     this.interstitial.close();
     this.playBloc?.close();
     // The pool outlives the table: its decoded sounds would pile up with every table opened.
@@ -209,10 +355,7 @@ export class PlayScreenState {
 
   /** The refresh icon: the roll guards let go, the own dice stand still, and the shown player is read again. */
   refresh(): void {
-    if (this.shakeCooldown !== null) clearTimeout(this.shakeCooldown);
-    this.shakeCooldown = null;
-    this.rollInFlight = false;
-    this.shakePending = false;
+    this.guards.letGo();
     for (const a of this.animations.own) a.complete();
     this.reloadShownPlayer();
   }
@@ -232,7 +375,7 @@ export class PlayScreenState {
     // In place: the play container holds this very record. A finish seen here is kept.
     Object.assign(this._game, game, { status: Math.max(this._game.status, game.status) });
     const seen = new Map(this._playerList.map((p) => [p.id, p]));
-    const next = this.firstBuild ? [...players] : pagePlayers(players);
+    const next = this.#firstBuild ? [...players] : pagePlayers(players);
     for (const p of next) {
       const old = seen.get(p.id);
       if (old) {
@@ -240,8 +383,9 @@ export class PlayScreenState {
         p.pending = old.pending;
       }
     }
-    this._playerList = next;
-    this.forceRebuild = true;
+    this.#players = next;
+    this.#forceRebuild = true;
+    this.pageStamps.bumpAll();
     return true;
   }
 }

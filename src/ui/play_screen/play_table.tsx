@@ -9,7 +9,7 @@ import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notif
 import { BlocProvider, useBlocListener } from '../../bloc/react';
 import { Message } from '../../data_model/message';
 import { readGameStatus } from '../../repository/status_api';
-import { useHome } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../home_screen/home_context';
 import { homeErrorHandler } from '../home_error_handler';
 import { ProgressOverlay } from '../home_screen/progress_overlay';
 import { useViewportWidth } from '../use_viewport_height';
@@ -51,12 +51,16 @@ function TableWaitingLayer({ flag }: { flag: WaitingFlag }) {
 /** The table of a started game: its play container, the pages, the poll and the table's answers. */
 export function PlayTable({ inputs }: { inputs: number }) {
   const table = useTable();
-  const home = useHome();
+  // Not the live chat: a chat line draws nothing of the table but its title bar.
+  const session = useHomeSession();
+  const dialogs = useHomeDialogs();
+  const { sounds } = useHomeState();
   const [playBloc] = useState(() => table.obtainPlayBloc());
   const [redraws, setRedraws] = useState(0);
   const [waiting] = useState(() => new WaitingFlag());
   const [work] = useState(() => new TableWork());
   const width = useViewportWidth();
+  const home = { ...session, ...dialogs, sounds };
   const latest = useRef({ home, width });
   useLayoutEffect(() => {
     latest.current = { home, width };
@@ -96,15 +100,13 @@ export function PlayTable({ inputs }: { inputs: number }) {
 
   // Once the listener above is subscribed.
   useEffect(() => {
-    if (table.playStarted) return;
-    table.playStarted = true;
+    if (!table.startPlay()) return;
     playBloc.add(new PlayStarted());
   }, [table, playBloc]);
 
   // Once per table, however often it is drawn.
   useEffect(() => {
-    if (table.firstOpenDone) return;
-    table.firstOpenDone = true;
+    if (!table.openFirst()) return;
     setTimeout(() => {
       if (table.isClosed) return;
       const { ctx } = latest.current.home;
@@ -144,18 +146,13 @@ export function PlayTable({ inputs }: { inputs: number }) {
 
   // Only the first drawing after a loaded state sees it as fresh.
   useEffect(() => {
-    table.freshOwnAction = false;
-    table.freshState = false;
-    table.lastFromUpdate = false;
+    table.drawn();
   }, [table, redraws]);
 
   return (
     <BlocProvider value={playBloc}>
       <Box sx={{ height: '100%', position: 'relative' }}>
-        <TableFrame
-          redraws={redraws + inputs}
-          loaded={previous.current instanceof PlayLoaded || !table.firstBuild}
-        />
+        <TableFrame inputs={inputs} loaded={previous.current instanceof PlayLoaded || !table.firstBuild} />
       </Box>
       <TableWaitingLayer flag={waiting} />
     </BlocProvider>
@@ -179,9 +176,7 @@ function pollHost(
     appPaused: () => homeValues.appPaused,
     popupOpen: () => table.popupOpen,
     enginePaused: () => table.enginePaused,
-    setEnginePaused: (paused) => {
-      table.enginePaused = paused;
-    },
+    setEnginePaused: (paused) => table.setEnginePaused(paused),
     openPauseDialog: openPause,
     currentPage: () => table.pageController?.page ?? null,
     players: () => table._playerList,

@@ -66,8 +66,7 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' |
   if (finished) home.ctx.myTurnBloc.add(new MyTurnGameFinished(game.id ?? 0));
   const players = dialogPlayers(table._playerList, finished);
   setTimeout(() => {
-    if (table.popupOpen || table.isClosed) return;
-    table.popupOpen = true;
+    if (table.isClosed || !table.openPopup()) return;
     const lines = infoLines(game, players);
     const title = `${game.zodovedur ? 'ZODOVEDUR/CW\r\n' : ''}${game.title}`;
     // Only OK goes on to the tour or the ad; the back key just closes the dialog.
@@ -99,7 +98,7 @@ export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' |
         { dismissible: false, maxWidth: 500 },
       )
       .then(() => {
-        table.popupOpen = false;
+        table.closePopup();
         if (table.isClosed || !ok) return;
         if (game.status === 1 && game.numberOfScoreCards === 1 && !table.settings.idQLT) startTour(table);
         if (game.status === 2) table.interstitial.show();

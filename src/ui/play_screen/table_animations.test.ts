@@ -48,6 +48,17 @@ describe('AnimationController', () => {
     expect(told).toBe(0);
   });
 
+  it('runs on from a reverse that has only just begun: a roll that brought no dice', () => {
+    const c = clock();
+    const a = new AnimationController(1000, decelerate, c.now);
+    a.complete();
+    a.reverse();
+    a.runOn();
+    expect(a.direction).toBe(1);
+    c.pass(500);
+    expect([a.value, a.isRunning]).toEqual([1, false]);
+  });
+
   it('with no duration stands at its end at once', () => {
     const a = new AnimationController(0, decelerate);
     a.forward(0);

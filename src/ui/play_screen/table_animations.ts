@@ -58,8 +58,7 @@ export class AnimationController {
 
   /** Runs on to 1 from where it stands, unless it is already on its way there. */
   runOn(): void {
-    if (this.isRunning && this.#direction === 1) return;
-    if (this.value >= 1) return;
+    if (this.#direction === 1 && (this.isRunning || this.value >= 1)) return;
     this.forward();
   }
 
@@ -135,6 +134,11 @@ export class TableAnimations {
   /** Each runs forward once, from 0. */
   start(): void {
     for (const a of this.all) a.forward(0);
+  }
+
+  /** The user's dice that left the row for a roll that brought none come back to it. */
+  bringBackOwn(): void {
+    for (const a of this.own) a.runOn();
   }
 
   release(): void {

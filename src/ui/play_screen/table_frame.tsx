@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { useServices } from '../../platform/services';
 import { StandardBanner } from '../banner';
 import { menuClearance } from '../menu_clearance';
@@ -50,24 +58,33 @@ function ConfettiLayer() {
  * The started table: the pager column with its banner, title bar and pages, banners at the sides
  * of a landscape table, and the confetti over everything.
  */
-export const TableFrame = memo(function TableFrame({
-  redraws,
-  loaded,
-}: {
-  redraws: number;
-  loaded: boolean;
-}) {
+export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs: number; loaded: boolean }) {
   const table = useTable();
+  // Whenever the table's players, their order or every page must be drawn again.
+  const everyPage = useSyncExternalStore(table.pageStamps.subscribe, () => table.pageStamps.all);
   const width = useViewportWidth();
   const height = useViewportHeight();
   const horizontal = horizontalLayout(width, height);
   const gameId = table._game.id ?? 0;
   const n = table._playerList.length;
-  const renderPage = useCallback(
-    (page: number, current: boolean) => (
-      <PlayerPage page={page} current={current} horizontal={horizontal} redraws={redraws} />
-    ),
-    [horizontal, redraws],
+  // Made once for each list of players: a loaded state draws again only the pages that follow it.
+  const pages = useMemo(
+    () => Array.from({ length: n }, (_, i) => <PlayerPage key={i} index={i} horizontal={horizontal} />),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these stand for the list of players
+    [n, horizontal, everyPage, inputs],
+  );
+  const pageProps = useCallback(
+    (i: number) => {
+      const player = table._playerList[i];
+      return {
+        role: 'group',
+        'aria-label': `${player?.name ?? ''}${player?.id === table._user.userId ? ' (You)' : ''}`,
+        'data-testid': 'player-page',
+        'data-player': player?.id,
+      };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these stand for the list of players
+    [table, everyPage, inputs],
   );
   const room = width - (horizontal ? 2 * SIDE_BANNER : 0);
   const columnWidth = pagerColumnWidth(room, table._game.numberOfScoreCards);
@@ -105,8 +122,8 @@ export const TableFrame = memo(function TableFrame({
                 <PlayerPager
                   key={`pageView${gameId}`}
                   controller={controller}
-                  swipeable={n > 1}
-                  renderPage={renderPage}
+                  pages={pages}
+                  pageProps={pageProps}
                   label="Players"
                 />
               </div>

@@ -53,13 +53,15 @@ export function reactToPlayState(
   }
   if (state instanceof PlayFinishedWorking) return work.end(ui);
   if (state instanceof PlayNetworkError) {
-    table.saveInFlight = false;
+    table.guards.saveAnswered();
+    // Nothing else would end the motion a failed roll started: the row shows the dice it holds.
+    if (!table.playBloc?.rollUnderWay) table.animations.bringBackOwn();
     work.end(ui);
     ui.errorHandler(state.text);
     return;
   }
   if (!(state instanceof PlayLoaded)) return;
-  if (!state.fromUpdate) table.saveInFlight = false;
+  if (!state.fromUpdate) table.guards.saveAnswered();
   work.end(ui);
   if (!state.results) return;
   const game = table._game;
@@ -68,14 +70,6 @@ export function reactToPlayState(
     ui.gameStart(game.id ?? 0);
     return;
   }
-  game.status = 2;
-  for (const player of table._playerList) {
-    const result = state.results.find((r) => r.id === player.id);
-    if (!result) continue;
-    player.totalScore = result.totalScore;
-    player.totalPoints = result.totalPoints;
-    player.frumos = result.frumos;
-    player.ranking = result.ranking;
-  }
+  table.finished(state.results);
   ui.popUp();
 }

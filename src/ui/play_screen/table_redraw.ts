@@ -3,6 +3,7 @@ import { PlayLoaded, type PlayState } from '../../bloc/frumo_play/frumo_play_sta
 import type { Player } from '../../data_model/player';
 import { firstPageNumber, PAGE_COUNT, pagePlayers, sortPlayers, startPosition } from './page_order';
 import { PageController } from './pager/page_controller';
+import { changedPlayers } from './pager/page_stamps';
 import type { PlayScreenState } from './play_screen_state';
 import { redrawsTable } from './table_rules';
 
@@ -20,17 +21,23 @@ export function takePlayState(
   now: number = Date.now(),
 ): boolean {
   if (!redrawsTable(previous, state, table.forceRebuild)) return false;
-  table.forceRebuild = false;
-  table._playerList = sortPlayers(table._playerList, table._game);
+  const every = table.forceRebuild || table.firstBuild;
+  const before = table._playerList;
+  table.ordered(sortPlayers(before, table._game));
+  const reordered = table._playerList.some((p, i) => p !== before[i]);
+  let changed: number[] = [];
   if (state instanceof PlayLoaded) {
-    table.cards = [...state.cards];
-    table.diceRows = state.dice;
-    table.freshState = state.time.getTime() > now - FRESH_MS;
-    table.freshOwnAction = state.animate && table.freshState;
-    table.lastFromUpdate = state.fromUpdate;
-    table.loadedNonce = state.stateNonce;
+    const held = { cards: table.cards, dice: table.diceRows };
+    table.takeLoaded(state, state.time.getTime() > now - FRESH_MS);
     if (table.firstBuild) setUpPages(table);
+    changed = changedPlayers(
+      table._playerList.map((p) => p.id),
+      held,
+      { cards: table.cards, dice: table.diceRows },
+    );
   }
+  if (every || reordered) table.pageStamps.bumpAll();
+  else table.pageStamps.bump(changed);
   return true;
 }
 
@@ -38,11 +45,9 @@ export function takePlayState(
 export function setUpPages(table: PlayScreenState): void {
   const userId = table._user.userId;
   const players = pagePlayers(table._playerList, table._game, userId);
-  table._playerList = players;
   const start = startPosition(players, table._game, table.diceRows, userId);
   const n = players.length;
-  table.pageController = new PageController(firstPageNumber(start, n), n > 1 ? PAGE_COUNT : 1);
-  table.firstBuild = false;
+  table.pagesSetUp(players, new PageController(firstPageNumber(start, n), n > 1 ? PAGE_COUNT : 1));
 }
 
 /** The players with a page after new inputs: filtered as on the first loaded state. */

@@ -67,7 +67,9 @@ describe('new players', () => {
 describe('the automatic page turn', () => {
   const seen: LastPage = { playerId: 4, round: 7, lastUsedWhere: '1fire1' };
   const sequential = new Game({ playSequence: 1 });
-  it.each<[string, LastPage, number, { rund: number; lastUsedWhere: string | null }, Game, boolean]>([
+  type Row = { rund: number; lastUsedWhere: string | null; usedWhere?: string | null };
+  const full = (row: Row) => ({ usedWhere: null, ...row });
+  it.each<[string, LastPage, number, Row, Game, boolean]>([
     ['a write in the same round', seen, 4, { rund: 7, lastUsedWhere: '1fem2' }, sequential, true],
     ['nothing new', seen, 4, { rund: 7, lastUsedWhere: '1fire1' }, sequential, false],
     ['another player than last time', seen, 5, { rund: 7, lastUsedWhere: '1fem2' }, sequential, false],
@@ -76,6 +78,22 @@ describe('the automatic page turn', () => {
       seen,
       4,
       { rund: 8, lastUsedWhere: '1fire1' },
+      sequential,
+      false,
+    ],
+    [
+      'a roll and a write of the next round between two looks',
+      seen,
+      4,
+      { rund: 8, lastUsedWhere: '1fem2', usedWhere: '1fem2' },
+      sequential,
+      true,
+    ],
+    [
+      'two rounds on, written',
+      seen,
+      4,
+      { rund: 9, lastUsedWhere: '1fem2', usedWhere: '1fem2' },
       sequential,
       false,
     ],
@@ -90,7 +108,7 @@ describe('the automatic page turn', () => {
     ['not Sequential', seen, 4, { rund: 7, lastUsedWhere: '1fem2' }, new Game({ playSequence: 2 }), false],
     ['nothing seen yet', noPageSeen, 4, { rund: 7, lastUsedWhere: '1fem2' }, sequential, false],
   ])('%s', (_name, last, playerId, row, game, turns) => {
-    expect(writtenSinceLastSeen(last, playerId, row, game)).toBe(turns);
+    expect(writtenSinceLastSeen(last, playerId, full(row), game)).toBe(turns);
   });
 });
 

@@ -49,16 +49,17 @@ export const noPageSeen: LastPage = { playerId: 0, round: -999, lastUsedWhere: n
 /**
  * Whether the page of a Sequential game should turn to the next player: the player on it has
  * written since it was last shown (with physical dice the round went up by one; otherwise the same
- * round names another last written field).
+ * round names another last written field, or the next round is already written: a roll and a write
+ * that both came between two looks).
  */
 export function writtenSinceLastSeen(
   last: LastPage,
   playerId: number,
-  row: Pick<Dice, 'rund' | 'lastUsedWhere'>,
+  row: Pick<Dice, 'rund' | 'lastUsedWhere' | 'usedWhere'>,
   game: Pick<Game, 'dice4' | 'playSequence'>,
 ): boolean {
   if (last.playerId !== playerId || game.playSequence !== 1) return false;
-  if (game.dice4 && row.rund === last.round + 1) return true;
+  if (row.rund === last.round + 1 && (game.dice4 || Boolean(row.usedWhere))) return true;
   return row.rund === last.round && (row.lastUsedWhere ?? null) !== last.lastUsedWhere;
 }
 

@@ -10,7 +10,7 @@ import {
 import { Dice } from '../../data_model/dice';
 import { Player } from '../../data_model/player';
 import { ScoreCardData } from '../../data_model/score_card_data';
-import { instantView, loaded, ME, players, tableFixture } from '../test_support/play_table';
+import { hold, instantView, loaded, ME, players, tableFixture } from '../test_support/play_table';
 import { pageLoaded, pageSettled, type PageEffects } from './page_build';
 import { pagePlayersOf, takePlayState } from './table_redraw';
 import { reactToPlayState, TableWork, type TableUi } from './table_reactions';
@@ -126,7 +126,7 @@ describe('the page on screen after a loaded state', () => {
 
   it('a written Frumo is not celebrated, and a new round lets go of the held dice', async () => {
     const { table, pool } = await opened();
-    table.heldDice = [true, false, true, false, false, false, false];
+    hold(table, [true, false, true, false, false, false, false]);
     takePlayState(
       table,
       new Uninitialized(),

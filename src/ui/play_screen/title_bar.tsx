@@ -10,7 +10,7 @@ import { GameCancel } from '../../bloc/game/game_event';
 import { MessengerCollapseEvent, MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { BRIDGE_RULES } from '../../data_model/game_words';
 import { FitText } from '../fit_text';
-import { useHome } from '../home_screen/home_context';
+import { useHomeChat, useHomeDialogs, useHomeSession } from '../home_screen/home_context';
 import { unseenGameChat } from '../lobby/game_card_model';
 import { gameLine } from './game_line';
 import { popUp, startTour } from './pop_up';
@@ -39,12 +39,14 @@ const icon = { fontSize: 36 } as const;
 /** Refresh, results and home, the game line, then the game chat and the tour. */
 export function TitleBar() {
   const table = useTable();
-  const home = useHome();
+  const { ctx } = useHomeSession();
+  const { showDialog } = useHomeDialogs();
+  const { chatMessages } = useHomeChat();
   const game = table._game;
   const gameId = game.id ?? 0;
   const userId = table._user.userId;
   const n = table._playerList.length;
-  const unread = unseenGameChat(home.chatMessages, gameId, userId) > 0;
+  const unread = unseenGameChat(chatMessages, gameId, userId) > 0;
   return (
     <Box
       component="header"
@@ -62,14 +64,14 @@ export function TitleBar() {
       <Action label="Refresh" onClick={() => table.refresh()}>
         <Refresh sx={icon} />
       </Action>
-      <Action label="Results" onClick={() => popUp(table, home)}>
+      <Action label="Results" onClick={() => popUp(table, { showDialog, ctx })}>
         <FormatListNumbered sx={icon} />
       </Action>
       <Action
         label="Home"
         onClick={() => {
-          home.ctx.messengerBloc.add(new MessengerCollapseEvent());
-          home.ctx.gameBloc.add(new GameCancel());
+          ctx.messengerBloc.add(new MessengerCollapseEvent());
+          ctx.gameBloc.add(new GameCancel());
         }}
       >
         <Home sx={icon} />
@@ -92,7 +94,7 @@ export function TitleBar() {
           label={unread ? 'Game chat, unread messages' : 'Game chat'}
           color={unread ? '#ff5252' : undefined}
           onClick={() =>
-            home.ctx.messengerBloc.add(new MessengerExpandEvent(null, gameId, table._playerList, game.finish))
+            ctx.messengerBloc.add(new MessengerExpandEvent(null, gameId, table._playerList, game.finish))
           }
         >
           <Chat sx={icon} />

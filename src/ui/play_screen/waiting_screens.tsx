@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { GameCancel, GameStart, GameStartTrigger } from '../../bloc/game/game_event';
 import type { Player } from '../../data_model/player';
-import { useHome } from '../home_screen/home_context';
+import { useHomeSession } from '../home_screen/home_context';
 import { menuClearance } from '../menu_clearance';
 import { useTable } from './table_context';
 import { reasks, waitingChoice } from './waiting_choice';
@@ -46,7 +46,7 @@ function Message({ text }: { text: string }) {
 }
 
 function BackArrow() {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   return (
     <IconButton
       aria-label="Back"
@@ -66,7 +66,7 @@ function StatusIcon({ status }: { status: number | null }) {
 }
 
 function StartScreen({ players, gameId }: { players: readonly Player[]; gameId: number }) {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   return (
     <Box sx={{ maxWidth: 550, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <Message text={texts.start} />
@@ -144,14 +144,14 @@ function Column({ children }: { children: React.ReactNode }) {
  */
 export function WaitingScreen({ inputs }: { inputs: number }) {
   const table = useTable();
-  const { ctx, user } = useHome();
+  const { ctx, user } = useHomeSession();
   const gameId = table._game.id ?? 0;
   const choice = waitingChoice(table._game, table._playerList, user.userId);
   const { kind } = choice;
   const asksAgain = reasks(kind);
 
   useEffect(() => {
-    if (kind === 'start' || kind === 'starting') table._playerList = [...choice.players];
+    if (kind === 'start' || kind === 'starting') table.waitingFor(choice.players);
     // The started game arrives as a new table; once for each showing with these players.
     if (kind === 'starting') ctx.gameBloc.add(new GameStartTrigger(gameId));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the players are those of `inputs`

@@ -128,3 +128,10 @@ export function instantView(table: PlayScreenState): PagerView & { turns: [numbe
     },
   };
 }
+
+/** Holds the user's dice where `held` says, as taps on them would. */
+export function hold(table: PlayScreenState, held: readonly boolean[]): void {
+  held.forEach((h, i) => {
+    if (h !== table.heldDice[i]) table.flipHeld(i);
+  });
+}

@@ -50,8 +50,14 @@ function EndWatcher<T>({
   return <Box ref={mark} aria-hidden="true" sx={{ height: 1 }} />;
 }
 
-/** A page that could not be loaded: the way to load it again. */
-function RetryTile({ onRetry }: { onRetry(): void }) {
+/** What could not be loaded, and the way to load it again. */
+export function RetryTile({
+  onRetry,
+  text = 'This page could not be loaded.',
+}: {
+  onRetry(): void;
+  text?: string;
+}) {
   return (
     <Box
       role="alert"
@@ -68,7 +74,7 @@ function RetryTile({ onRetry }: { onRetry(): void }) {
         gap: 1,
       }}
     >
-      <Typography variant="body2">This page could not be loaded.</Typography>
+      <Typography variant="body2">{text}</Typography>
       <Button
         variant="outlined"
         startIcon={<Refresh />}

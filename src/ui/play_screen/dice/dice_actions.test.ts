@@ -6,7 +6,7 @@ import { MessengerCollapseEvent } from '../../../bloc/messenger/messenger_event'
 import { ScoreCardSelected } from '../../../bloc/scorecard_select/score_card_selected';
 import { Dice } from '../../../data_model/dice';
 import { MyTurn } from '../../../data_model/my_turn';
-import { ME, tableFixture, type TableSetUp } from '../../test_support/play_table';
+import { hold, ME, tableFixture, type TableSetUp } from '../../test_support/play_table';
 import { armShake, leaveFinishedGame, rollByTap, saveSelected, shakeIdentified } from './dice_actions';
 
 const DICE = 801;
@@ -18,7 +18,11 @@ function fixture(setUp: TableSetUp = {}) {
     settings: { doubleRollAvoidDelayMs: 1000, shakeToRoll: true, ...setUp.settings },
   });
   f.table.sounds.diceSound = DICE;
-  const rolls = () => f.bloc.added.filter((e) => e instanceof PlayDiceRoll);
+  // Sent once the frame after the gesture is drawn.
+  const rolls = () => {
+    vi.advanceTimersByTime(0);
+    return f.bloc.added.filter((e) => e instanceof PlayDiceRoll);
+  };
   const saves = () => f.bloc.added.filter((e): e is PlayScoring => e instanceof PlayScoring);
   return { ...f, rolls, saves };
 }
@@ -32,8 +36,8 @@ afterEach(() => vi.useRealTimers());
 describe('a roll by tap', () => {
   it('sends the held flags once within the double-roll guard, with haptics and the dice sound', () => {
     const { table, rolls, haptics, pool } = fixture();
-    table.heldDice[0] = true;
-    table.heldDice[2] = true;
+    table.flipHeld(0);
+    table.flipHeld(2);
     rollByTap(table, own);
     rollByTap(table, own);
     expect(rolls()).toHaveLength(1);
@@ -45,10 +49,23 @@ describe('a roll by tap', () => {
     expect(rolls()).toHaveLength(2);
   });
 
+  it('sends the roll after the frame that starts the dice, with the records of the tap', () => {
+    const { table, bloc } = fixture();
+    table.animations.start();
+    const cards = table.cards;
+    rollByTap(table, own);
+    table.flipHeld(0);
+    expect(bloc.added).toEqual([]);
+    expect(table.animations.own[0]!.direction).toBe(-1);
+    vi.advanceTimersByTime(0);
+    const sent = bloc.added[0] as PlayDiceRoll;
+    expect([sent.heldDice[0], sent.cards, sent.ownDice]).toEqual([false, cards, own]);
+  });
+
   it('sends the free dice away and keeps the held ones still', () => {
     const { table } = fixture();
     table.animations.start();
-    table.heldDice[1] = true;
+    table.flipHeld(1);
     rollByTap(table, own);
     expect(table.animations.own.slice(0, 5).map((a) => a.direction)).toEqual([-1, 1, -1, -1, -1]);
   });
@@ -58,10 +75,10 @@ describe('a roll by tap', () => {
     ['six dice with 1 to 5 held: die 6 rolls', 6, [true, true, true, true, true, false, false], 1],
   ])('%s', (_name, numberOfDice, held, sent) => {
     const { table, rolls, pool } = fixture({ game: { numberOfDice } });
-    table.heldDice = held;
+    hold(table, held);
     rollByTap(table, own);
     expect(rolls()).toHaveLength(sent);
-    expect(table.rollInFlight).toBe(sent === 1);
+    expect(table.guards.rollInFlight).toBe(sent === 1);
     expect(pool.played).toHaveLength(sent);
   });
 });
@@ -87,8 +104,26 @@ describe('a roll by shake', () => {
     vi.advanceTimersByTime(1);
     shake.shake();
     expect(rolls()).toHaveLength(2);
-    // A shake leaves the tap guard alone.
-    expect(table.rollInFlight).toBe(false);
+  });
+
+  it.each<[string, 'tap' | 'shake', 'tap' | 'shake', number, number]>([
+    ['a tap within the double-roll delay of a shake', 'shake', 'tap', 999, 1],
+    ['a shake within the double-roll delay of a tap', 'tap', 'shake', 999, 1],
+    ['a tap once the delay after a shake is over', 'shake', 'tap', 1000, 2],
+    ['a shake once the delay after a tap is over', 'tap', 'shake', 1000, 2],
+  ])('one gesture, one roll: %s', (_name, first, second, afterMs, sent) => {
+    const { table, rolls, shake } = fixture();
+    const gesture = (kind: 'tap' | 'shake') => {
+      if (kind === 'tap') rollByTap(table, own);
+      else {
+        armShake(table, true, () => own);
+        shake.shake();
+      }
+    };
+    gesture(first);
+    vi.advanceTimersByTime(afterMs);
+    gesture(second);
+    expect(rolls()).toHaveLength(sent);
   });
 
   it.each<[string, boolean, boolean]>([
@@ -97,7 +132,7 @@ describe('a roll by shake', () => {
   ])('rolls nothing with %s', (_name, paused, allHeld) => {
     const { table, rolls, shake } = fixture();
     homeValues.appPaused = paused;
-    if (allHeld) table.heldDice = [true, true, true, true, true, true, true];
+    if (allHeld) hold(table, [true, true, true, true, true, true, true]);
     armShake(table, true, () => own);
     shake.shake();
     expect(rolls()).toHaveLength(0);
@@ -105,26 +140,25 @@ describe('a roll by shake', () => {
 
   it('with every die held stays ignored until a later build runs the cool-down', () => {
     const { table, shake } = fixture({ settings: { shakeDelayBeforeNextShakeMs: 500 } });
-    table.heldDice = [true, true, true, true, true, true, true];
+    hold(table, [true, true, true, true, true, true, true]);
     armShake(table, true, () => own);
     shake.shake();
-    expect(table.shakePending).toBe(true);
+    expect(table.guards.shakePending).toBe(true);
     vi.advanceTimersByTime(5000);
-    expect(table.shakePending).toBe(true);
+    expect(table.guards.shakePending).toBe(true);
     armShake(table, true, () => own);
     vi.advanceTimersByTime(500);
-    expect(table.shakePending).toBe(false);
+    expect(table.guards.shakePending).toBe(false);
   });
 
   it.each<[string, boolean, boolean]>([
     ['shake to roll off', false, true],
     ['the button not offering a roll', true, false],
   ])('arms nothing with %s, and stops the armed detector', (_name, shakeToRoll, offered) => {
-    const { table, shake } = fixture({ settings: { shakeToRoll } });
-    table.shakeDetector = shake.start(
-      { gravity: 1, spacingMs: 1, countResetMs: 1, numShakes: 1 },
-      () => undefined,
-    );
+    const { table, shake } = fixture({ settings: { shakeToRoll: true } });
+    armShake(table, true, () => own);
+    expect(shake.live.size).toBe(1);
+    table.settings.shakeToRoll = shakeToRoll;
     armShake(table, offered, () => own);
     expect(shake.live.size).toBe(0);
   });
@@ -149,7 +183,7 @@ describe('a roll by shake', () => {
 
   it('ignores a shake once the detector went', () => {
     const { table, rolls } = fixture();
-    table.shakePending = true;
+    table.guards.shakeTaken();
     shakeIdentified(table, () => own);
     expect(rolls()).toHaveLength(0);
   });
@@ -160,7 +194,7 @@ describe('a save', () => {
 
   it('sends one save for two taps while the first is on its way', () => {
     const { table, saves, pool } = fixture();
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     saveSelected(table, own);
     expect(saves()).toHaveLength(1);
@@ -180,7 +214,7 @@ describe('a save', () => {
     ['physical dice in round 33 of 34', 33, true, true],
   ])('knows the last round: %s', (_name, rund, dice4, last) => {
     const { table, saves } = fixture({ game: { dice4 } });
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, new Dice({}, ME, { rund }));
     expect(saves()[0]!.lastRound).toBe(last);
   });
@@ -191,7 +225,7 @@ describe('a save', () => {
     ['server dice', false, true, false],
   ])('keeps the screen on: %s', (_name, dice4, wakeLockOnPhysicalDice, held) => {
     const { table, wakeLock } = fixture({ game: { dice4 }, settings: { wakeLockOnPhysicalDice } });
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     expect(wakeLock.held).toBe(held);
   });
@@ -213,7 +247,7 @@ describe('a save', () => {
   ])('switches games: %s', (_name, autoSwitch, turns, target) => {
     const { table, saves, pool } = fixture({ settings: { autoSwitch } });
     (table.home.containers.myTurnBloc as unknown as { myTurnList: MyTurn[] }).myTurnList = turns;
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
     expect(saves()[0]).toMatchObject({ switchGame: target > 0, nextGameId: target });
     vi.advanceTimersByTime(300);
@@ -224,9 +258,11 @@ describe('a save', () => {
     const { table, saves } = fixture();
     saveSelected(table, own);
     expect(saves()).toHaveLength(0);
-    table.currentSelection = selected;
+    table.select(selected);
     saveSelected(table, own);
-    table.saveInFlight = false;
+    saveSelected(table, own);
+    expect(saves()).toHaveLength(1);
+    table.guards.saveAnswered();
     saveSelected(table, own);
     expect(saves()).toHaveLength(2);
   });

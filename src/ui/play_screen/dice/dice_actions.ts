@@ -5,71 +5,54 @@ import { PlayDiceRoll, PlayScoring } from '../../../bloc/frumo_play/frumo_play_e
 import { GameCancel } from '../../../bloc/game/game_event';
 import { MessengerCollapseEvent } from '../../../bloc/messenger/messenger_event';
 import type { Dice } from '../../../data_model/dice';
+import { afterPaint } from '../../after_paint';
 import { diceCount } from '../player_page/page_values';
 import type { PlayScreenState } from '../play_screen_state';
 import { allHeld, isLastRound, switchTarget } from './dice_row_rules';
 
-/** The free dice leave the row and the roll goes to the play container. */
+/**
+ * The free dice leave the row at once; the roll goes to the play container once that frame is
+ * drawn, with the records as they stood at the gesture.
+ */
 function sendRoll(table: PlayScreenState, own: Dice): void {
   const n = diceCount(table._game);
   for (let i = 0; i < n; i++) if (!table.heldDice[i]) table.animations.own[i]?.reverse();
-  table.playBloc?.add(new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows));
+  const roll = new PlayDiceRoll([...table.heldDice], table.cards, own, table.diceRows);
+  afterPaint(() => {
+    if (!table.isClosed) table.playBloc?.add(roll);
+  });
 }
 
-/** A tap on "Roll dice": ignored while the double-roll guard runs or when every die is held. */
+/** A tap on "Roll dice": ignored while a roll is on its way or when every die is held. */
 export function rollByTap(table: PlayScreenState, own: Dice): void {
-  if (table.rollInFlight || table.isClosed) return;
+  if (table.guards.rollOnItsWay || table.isClosed) return;
   if (allHeld(table.heldDice, diceCount(table._game))) return;
-  table.rollInFlight = true;
+  table.guards.rolled();
   sendRoll(table, own);
-  setTimeout(() => {
-    table.rollInFlight = false;
-  }, table.settings.doubleRollAvoidDelayMs);
   table.haptic();
   table.playSound(table.sounds.diceSound);
 }
 
-/** The shake detector's callback: no roll in the background or within the cool-down. */
+/** The shake detector's callback: no roll in the background, within the cool-down or while a roll is on its way. */
 export function shakeIdentified(table: PlayScreenState, own: () => Dice): void {
-  if (homeValues.appPaused || table.shakePending || table.isClosed) return;
-  table.shakePending = true;
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
+  const { guards } = table;
+  if (homeValues.appPaused || guards.shakePending || table.isClosed || guards.rollOnItsWay) return;
+  guards.shakeTaken();
   if (allHeld(table.heldDice, diceCount(table._game))) return;
+  guards.rolled();
   sendRoll(table, own());
   table.playSound(table.sounds.diceSound);
 }
 
-/**
- * Arms shake-to-roll for the user's own row while it offers a roll; any other row only stops it.
- * An earlier shake's cool-down starts here, so the next shake counts only after it.
- */
+/** Arms shake to roll for the user's own row while it offers a roll; any other row only stops it. */
 export function armShake(table: PlayScreenState, ownRollOffered: boolean, own: () => Dice): void {
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
-  const settings = table.settings;
-  if (!settings.shakeToRoll || !ownRollOffered || table.isClosed) return;
-  if (table.shakePending && table.shakeCooldown === null) {
-    table.shakeCooldown = setTimeout(() => {
-      table.shakePending = false;
-      table.shakeCooldown = null;
-    }, settings.shakeDelayBeforeNextShakeMs);
-  }
-  table.shakeDetector = table.home.services.shake.start(
-    {
-      gravity: settings.shakeToRollGravity,
-      spacingMs: settings.shakeToRollSpacingMs,
-      countResetMs: settings.shakeToRollCountResetMs,
-      numShakes: settings.shakeToRollNumShakes,
-    },
-    () => shakeIdentified(table, own),
-  );
+  if (table.isClosed) return table.guards.disarm();
+  table.guards.arm(ownRollOffered, () => shakeIdentified(table, own));
 }
 
-/** Stops the detector this row armed, when it is still the armed one. */
+/** Stops the armed detector. */
 export function disarmShake(table: PlayScreenState): void {
-  table.shakeDetector?.stop();
-  table.shakeDetector = null;
+  table.guards.disarm();
 }
 
 const DING_GAP_MS = 100;
@@ -77,8 +60,7 @@ const DING_GAP_MS = 100;
 /** A tap on "Save score": one save at a time; with automatic switching it names the next game. */
 export function saveSelected(table: PlayScreenState, own: Dice): void {
   const selection = table.currentSelection;
-  if (table.saveInFlight || table.isClosed || selection.cardNumber === null) return;
-  table.saveInFlight = true;
+  if (table.isClosed || selection.cardNumber === null || !table.guards.saveSent()) return;
   const game = table._game;
   const settings = table.settings;
   if (game.dice4 && settings.wakeLockOnPhysicalDice) void table.home.services.wakeLock.enable();

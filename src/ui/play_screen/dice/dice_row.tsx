@@ -23,6 +23,7 @@ import {
   quarterTurns,
 } from './dice_row_rules';
 import { useDieMotion } from './die_motion';
+import { useShown } from '../pager/use_shown';
 import '../player_page/player_page.css';
 
 const scaleIn: DieMotion = { kind: 'scale' };
@@ -54,8 +55,8 @@ export interface DiceRowProps {
   /** Side of a die in pixels. */
   readonly size: number;
   readonly vertical: boolean;
-  /** The page is the one on screen: only it arms shake-to-roll. */
-  readonly current: boolean;
+  /** The page player's place in the table's list: only the page on screen arms shake-to-roll. */
+  readonly index: number;
   readonly selections: ScoreCardBloc;
   /** The button first, for left-handed play in a portrait row. */
   readonly leftHandedVertical?: boolean;
@@ -142,13 +143,33 @@ function ActionButton({ row, size }: { row: Dice; size: number }) {
   );
 }
 
+/**
+ * Shake to roll while the row's page is on screen: the own row arms it anew whenever its records or
+ * the button's state change (`rollOffered`), another player's row (null) only stops it.
+ */
+function ShakeArming({ index, row, rollOffered }: { index: number; row: Dice; rollOffered: boolean | null }) {
+  const table = useTable();
+  const shown = useShown(table.pageController, index, table._playerList.length);
+  const latestRow = useRef(row);
+  useEffect(() => {
+    latestRow.current = row;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    if (rollOffered === null) return disarmShake(table);
+    armShake(table, rollOffered, () => latestRow.current);
+    return () => disarmShake(table);
+  }, [table, shown, rollOffered, row]);
+  return null;
+}
+
 /** The user's own dice, held by a tap while unwritten, and the action button. */
 export function OwnDiceRow({
   player,
   row,
   size,
   vertical,
-  current,
+  index,
   selections,
   leftHandedVertical = false,
 }: DiceRowProps) {
@@ -158,16 +179,7 @@ export function OwnDiceRow({
   const skin = CustomGradient.orWhite(player.customDiceId);
   const written = isWritten(row);
   const turns = quarterTurns(row.rund, 7);
-  const latestRow = useRef(row);
-  latestRow.current = row;
   const rollOffered = buttonState(row, game, table.currentSelection) === 'roll';
-
-  // Armed anew whenever the row's records or the button's state change; stopped when it goes.
-  useEffect(() => {
-    if (!current) return;
-    armShake(table, rollOffered, () => latestRow.current);
-    return () => disarmShake(table);
-  }, [table, current, rollOffered, row]);
 
   const dice = Array.from({ length: n }, (_, i) => {
     const face = faceOf(row, i);
@@ -200,11 +212,12 @@ export function OwnDiceRow({
   });
   const children = [...dice, <ActionButton key="button" row={row} size={size} />];
   if (leftHandedVertical) children.reverse();
+  children.push(<ShakeArming key="shake" index={index} row={row} rollOffered={rollOffered} />);
   return rowBox(vertical, size, children, 'Your dice');
 }
 
 /** Another player's dice, read-only, with the dice that player kept framed; none in Bridge. */
-export function OtherDiceRow({ player, row, size, vertical, current }: DiceRowProps) {
+export function OtherDiceRow({ player, row, size, vertical, index }: DiceRowProps) {
   const table = useTable();
   const game = table._game;
   const n = diceCount(game);
@@ -212,9 +225,6 @@ export function OtherDiceRow({ player, row, size, vertical, current }: DiceRowPr
   const shown = game.rules === BRIDGE_RULES ? 0 : n;
   const written = isWritten(row);
   const turns = quarterTurns(row.rund, shown);
-  useEffect(() => {
-    if (current) disarmShake(table);
-  }, [table, current, row]);
   const { animations } = table;
   const dice = Array.from({ length: shown }, (_, i) => {
     const face = faceOf(row, i);
@@ -240,5 +250,10 @@ export function OtherDiceRow({ player, row, size, vertical, current }: DiceRowPr
       </MovingDie>
     );
   });
-  return rowBox(vertical, size, dice, `Dice of ${player.name}`);
+  return rowBox(
+    vertical,
+    size,
+    [...dice, <ShakeArming key="shake" index={index} row={row} rollOffered={null} />],
+    `Dice of ${player.name}`,
+  );
 }

@@ -1,6 +1,18 @@
 import Box from '@mui/material/Box';
 import { useDrag } from '@use-gesture/react';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { afterPaint } from '../../after_paint';
+import { playerIndex } from '../page_order';
 import { dragTarget, type PageController, type PagerView } from './page_controller';
 
 /** A turn let go by the finger finishes in this time. */
@@ -8,10 +20,10 @@ const SNAP_MS = 250;
 
 export interface PlayerPagerProps {
   readonly controller: PageController;
-  /** Swiping is possible (more than one player). */
-  readonly swipeable: boolean;
-  /** The page for logical page p; `current` is false for the neighbours kept ready for a swipe. */
-  readonly renderPage: (page: number, current: boolean) => ReactNode;
+  /** The pages, one per player: page p shows `pages[p mod n]`. */
+  readonly pages: readonly ReactNode[];
+  /** What the frame of page i says of it (its test id, its name for a screen reader). */
+  readonly pageProps?: (index: number) => HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, unknown>;
   /** What a screen reader calls the pager. */
   readonly label: string;
 }
@@ -21,22 +33,58 @@ interface Turn {
   readonly target: number;
 }
 
+/** Where page `index` stands, in page widths from the one shown; null for a page out of reach. */
+export function pageOffset(index: number, shown: number, n: number, side: -1 | 1): number | null {
+  if (index === shown) return 0;
+  if (n === 2) return side;
+  if (index === (shown + 1) % n) return 1;
+  if (index === (shown - 1 + n) % n) return -1;
+  return null;
+}
+
+/** The pages from the one shown outwards: the next, the one before, then on round the players. */
+export function buildOrder(shown: number, n: number): number[] {
+  const order: number[] = [];
+  for (let k = 1; order.length < n - 1; k++) {
+    for (const i of [(shown + k) % n, (shown - k + n) % n])
+      if (!order.includes(i) && i !== shown) order.push(i);
+  }
+  return order;
+}
+
 /**
- * An endless horizontal pager: the page on screen and its two neighbours are built, the finger
- * moves them without a render, and a turn ends in one settle of the controller.
+ * An endless horizontal pager over a few pages that all stay built: a turn only moves them. The
+ * finger moves them without a render, and a turn ends in one settle of the controller.
  */
 export const PlayerPager = memo(function PlayerPager({
   controller,
-  swipeable,
-  renderPage,
+  pages,
+  pageProps,
   label,
 }: PlayerPagerProps) {
   const track = useRef<HTMLDivElement>(null);
+  const frames = useRef<(HTMLDivElement | null)[]>([]);
   const [page, setPage] = useState(controller.page);
   const turn = useRef<Turn | null>(null);
   const dragging = useRef(false);
+  const n = pages.length;
+  const swipeable = n > 1;
+  const shown = playerIndex(page, Math.max(1, n));
+  // The page on screen is built first; the others follow once it is drawn, one a task, nearest first.
+  const [built, setBuilt] = useState(() => new Set([shown]));
+  useEffect(() => {
+    const next = buildOrder(shown, n).find((i) => !built.has(i));
+    if (next === undefined) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setBuilt((b) => new Set(b).add(next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, shown, n]);
 
-  // The turn's motion is dropped only once the new page is drawn in its place, so nothing jumps.
+  // The turn's motion is dropped only once the pages stand in their new places, so nothing jumps.
   useLayoutEffect(() => {
     const t = turn.current;
     if (t && t.target === page) {
@@ -45,13 +93,25 @@ export const PlayerPager = memo(function PlayerPager({
     }
   }, [page]);
 
-  const { view, release } = useMemo(() => {
+  const count = useRef(n);
+  useLayoutEffect(() => {
+    count.current = n;
+  }, [n]);
+
+  const { view, release, placeNeighbour } = useMemo(() => {
+    /** With two players the one neighbour stands on the side it is to come in from. */
+    const place = (side: -1 | 1) => {
+      if (count.current !== 2) return;
+      const other = frames.current[1 - playerIndex(controller.page, 2)];
+      if (other) other.style.transform = `translateX(${side * 100}%)`;
+    };
     const animateTo = (target: number, durationMs: number, easing: string, fromPx: number) => {
       const el = track.current;
       if (!el || turn.current) return;
-      const offset = (target - controller.page) * -100;
+      const step = target - controller.page;
+      if (step !== 0) place(step > 0 ? 1 : -1);
       const animation = el.animate(
-        [{ transform: `translateX(${fromPx}px)` }, { transform: `translateX(${offset}%)` }],
+        [{ transform: `translateX(${fromPx}px)` }, { transform: `translateX(${step * -100}%)` }],
         { duration: Math.max(1, durationMs), easing, fill: 'forwards' },
       );
       el.style.transform = '';
@@ -79,6 +139,7 @@ export const PlayerPager = memo(function PlayerPager({
     return {
       view: pagerView,
       release: (target: number, fromPx: number) => animateTo(target, SNAP_MS, 'ease-out', fromPx),
+      placeNeighbour: place,
     };
   }, [controller]);
 
@@ -93,6 +154,7 @@ export const PlayerPager = memo(function PlayerPager({
       if (!el || turn.current) return;
       dragging.current = active;
       if (!last) {
+        if (mx !== 0) placeNeighbour(mx > 0 ? -1 : 1);
         el.style.transform = `translateX(${mx}px)`;
         return;
       }
@@ -110,7 +172,6 @@ export const PlayerPager = memo(function PlayerPager({
     view.animateTo(controller.clamp(controller.page + step), SNAP_MS * 1.2, 'ease-in-out');
   };
 
-  const pages = swipeable ? [page - 1, page, page + 1].filter((p) => p === controller.clamp(p)) : [page];
   return (
     <Box
       {...bind()}
@@ -134,24 +195,32 @@ export const PlayerPager = memo(function PlayerPager({
       }}
     >
       <Box ref={track} sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-        {pages.map((p) => (
-          // Each page on a layer of its own, moved rather than laid out again: a turn then paints
-          // only the page that comes in.
-          <div
-            key={p}
-            data-page-of={p}
-            aria-hidden={p !== page || undefined}
-            inert={p !== page || undefined}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              transform: `translateX(${(p - page) * 100}%)`,
-              willChange: 'transform',
-            }}
-          >
-            {renderPage(p, p === page)}
-          </div>
-        ))}
+        {pages.map((content, i) => {
+          const offset = pageOffset(i, shown, n, 1);
+          const current = i === shown;
+          return (
+            // Each page on a layer of its own, moved rather than laid out or painted again; one out
+            // of reach waits past the edge for when it comes round.
+            <div
+              key={i}
+              ref={(el) => {
+                frames.current[i] = el;
+              }}
+              {...pageProps?.(i)}
+              data-current={current || undefined}
+              aria-hidden={!current || undefined}
+              inert={!current || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transform: `translateX(${(offset ?? 2) * 100}%)`,
+                willChange: 'transform',
+              }}
+            >
+              {built.has(i) || current ? content : null}
+            </div>
+          );
+        })}
       </Box>
     </Box>
   );

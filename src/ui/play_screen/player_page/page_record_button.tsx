@@ -1,7 +1,7 @@
 import { MessengerSend } from '../../../bloc/messenger/messenger_event';
 import type { Game } from '../../../data_model/game';
 import type { Player } from '../../../data_model/player';
-import { useHome } from '../../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../../home_screen/home_context';
 import { useViewportHeight } from '../../use_viewport_height';
 import { systemNotice } from '../../home_screen/messenger_listener';
 import { RecordButton } from '../record_button/record_button';
@@ -12,7 +12,8 @@ import { showsRecordButton } from '../record_button/record_placement';
  * and the game's chat is open.
  */
 export function PageRecordButton({ game, players }: { game: Game; players: readonly Player[] }) {
-  const { user, pool, sounds, ctx } = useHome();
+  const { user, pool, ctx } = useHomeSession();
+  const { sounds } = useHomeState();
   // The window's height as last read, not read afresh in a redraw, which would lay the page out.
   const height = useViewportHeight();
   const gameId = game.id ?? 0;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '../../../bloc/react';
 import { ScoreCardSelected } from '../../../bloc/scorecard_select/score_card_selected';
 import { ScoreCardBloc } from '../../../bloc/scorecard_select/scorecard_select_bloc';
@@ -12,7 +12,6 @@ import { MultiBanner } from '../../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
 import { OtherDiceRow, OwnDiceRow } from '../dice/dice_row';
 import { dieSide } from '../dice/dice_row_rules';
-import { playerIndex } from '../page_order';
 import type { PlayScreenState } from '../play_screen_state';
 import { useTable } from '../table_context';
 import { clearsSelection, selectionReaction } from './page_reactions';
@@ -20,8 +19,8 @@ import { PageRecordButton } from './page_record_button';
 import { cardsOf, displayCards, pageValues, type PageValues } from './page_values';
 import { ScoreCardBox } from '../scorecard/score_card_box';
 import { selectScore } from '../scorecard/value_entry';
-import { useTourStep } from '../scorecard/tour_bubble';
-import { useHome } from '../../home_screen/home_context';
+import { useShownTourStep } from './shown_tour_step';
+import { useHomeDialogs } from '../../home_screen/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 
@@ -71,15 +70,17 @@ function StatusLine({
 interface PageProps {
   readonly table: PlayScreenState;
   readonly player: PlayScreenState['_playerList'][number];
-  readonly current: boolean;
+  /** The player's place in the table's list. */
+  readonly index: number;
   readonly horizontal: boolean;
-  readonly redraws: number;
+  /** Changes whenever the page is to be drawn again. */
+  readonly stamp: number;
 }
 
-function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
+function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
   const selections = useBloc(ScoreCardBloc);
-  const home = useHome();
-  const tourStep = useTourStep(table.tour);
+  const dialogs = useHomeDialogs();
+  const tourStep = useShownTourStep(table, index);
   const { haptics } = useServices();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const width = useViewportWidth();
@@ -99,24 +100,24 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       physical: game.dice4,
       hapticOn: table.settings.hapticOn,
     });
-    if (reaction.flipDie !== null) table.heldDice[reaction.flipDie] = !table.heldDice[reaction.flipDie];
+    if (reaction.flipDie !== null) table.flipHeld(reaction.flipDie);
     if (reaction.sound === 'diceClick') table.playSound(table.diceClickSound);
     else if (reaction.sound === 'doh') table.playSound(table.dohSound);
     else if (reaction.sound === 'write') table.playSound(table.sounds.writeSound);
     if (reaction.haptic) haptics.vibrate();
-    if (reaction.selection) table.currentSelection = reaction.selection;
+    if (reaction.selection) table.select(reaction.selection);
     rerender();
   });
 
   // Once the round's score is written the selection goes.
   useEffect(() => {
-    if (!current || !own) return;
+    if (!own) return;
     if (clearsSelection(values.values, values.row, own, userId, game.dice4, table.currentSelection)) {
       selections.add(new SCSelectEvent(ScoreCardSelected.none, false));
-      table.currentSelection = ScoreCardSelected.none;
+      table.select(ScoreCardSelected.none);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once for each loaded state drawn
-  }, [redraws, current]);
+  }, [stamp]);
 
   const cards = displayCards(cardsOf(table.cards, player), game, values.row);
   const list = (
@@ -133,9 +134,8 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
       forcedOut={values.forcedOut}
       openJackpotRows={values.openJackpotRows}
       onSelect={(event) => selections.add(event)}
-      askValue={(field, open) => selectScore(home, field, open)}
-      // Only on the page shown: a copy of it beside the screen would draw its bubble off the screen.
-      tourStep={own && current ? tourStep : null}
+      askValue={(field, open) => selectScore(dialogs, field, open)}
+      tourStep={tourStep}
       tour={table.tour}
     />
   );
@@ -157,7 +157,7 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
               row={values.row}
               size={size}
               vertical={false}
-              current={current}
+              index={index}
               selections={selections}
               leftHandedVertical={table.settings.leftHanded}
             />
@@ -186,14 +186,7 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
         paddingRight: held === 'landscapeRight' ? 10 : 0,
       }}
     >
-      <DiceRow
-        player={player}
-        row={values.row}
-        size={size}
-        vertical
-        current={current}
-        selections={selections}
-      />
+      <DiceRow player={player} row={values.row} size={size} vertical index={index} selections={selections} />
     </div>
   );
   const leftHanded = table.settings.leftHanded;
@@ -211,34 +204,28 @@ function PageBody({ table, player, current, horizontal, redraws }: PageProps) {
 
 /**
  * One player's page: their cards, their dice and the status line; on the user's own page the dice
- * can be held. Its selection container lives while the page is built.
+ * can be held. It is drawn again only when its player's records change.
  */
 export const PlayerPage = memo(function PlayerPage({
-  page,
-  current,
+  index,
   horizontal,
-  redraws,
 }: {
-  page: number;
-  current: boolean;
+  index: number;
   horizontal: boolean;
-  redraws: number;
 }) {
   const table = useTable();
-  const n = table._playerList.length;
-  if (n === 0) return null;
-  const player = table._playerList[playerIndex(page, n)]!;
+  const player = table._playerList[index];
+  const id = player?.id ?? 0;
+  const stamp = useSyncExternalStore(
+    table.pageStamps.subscribe,
+    () => table.pageStamps.stamp(id),
+    () => table.pageStamps.stamp(id),
+  );
+  if (!player) return null;
   return (
-    <div
-      role="group"
-      aria-label={`${player.name}${player.id === table._user.userId ? ' (You)' : ''}`}
-      data-testid="player-page"
-      data-player={player.id}
-      data-current={current || undefined}
-      style={{ height: '100%' }}
-    >
+    <div style={{ height: '100%' }}>
       <BlocProvider create={() => new ScoreCardBloc()}>
-        <PageBody table={table} player={player} current={current} horizontal={horizontal} redraws={redraws} />
+        <PageBody table={table} player={player} index={index} horizontal={horizontal} stamp={stamp} />
       </BlocProvider>
     </div>
   );

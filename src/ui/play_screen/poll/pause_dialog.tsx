@@ -20,7 +20,7 @@ export function openPauseDialog(table: PlayScreenState, home: Pick<HomeApi, 'sho
       { dismissible: false, maxWidth: 500 },
     )
     .then(() => {
-      table.enginePaused = false;
+      table.setEnginePaused(false);
       stampUserActive();
     });
 }

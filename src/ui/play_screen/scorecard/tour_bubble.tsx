@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Popper from '@mui/material/Popper';
-import { useSyncExternalStore } from 'react';
 import { ScoreCardTitlesList } from '../../../data_model/score_card_titles_list';
 import type { CardTour } from './card_tour';
 import type { TourStep } from './score_card_rules';
@@ -13,15 +12,6 @@ const stepTexts: Readonly<Record<string, string>> = {
     "In the jackpot column you can up the stakes! If you mark a jackpot, the points you get in that row are doubled, but if you don't get home in that row, you get double NEGATIVE points. In order to mark a jackpot you must have 4 of the 4's, 5's or 6's, a large straight, minimum 22 in full house, and minimum 25 in choice. Good luck!",
   ...Object.fromEntries(new ScoreCardTitlesList().list.map((row) => [row.rowKey, row.helpText])),
 };
-
-/** The tour's step on screen, followed as it changes. */
-export function useTourStep(tour: CardTour): TourStep | null {
-  return useSyncExternalStore(
-    (listener) => tour.subscribe(listener),
-    () => tour.step,
-    () => tour.step,
-  );
-}
 
 /** The tint around the highlighted cell: lighter for the header steps. */
 export const tourTint = (step: TourStep) =>
@@ -45,6 +35,8 @@ export function TourBubble({
       open
       anchorEl={anchor}
       placement="bottom-start"
+      // Kept clear of the screen's edges.
+      modifiers={[{ name: 'preventOverflow', options: { padding: 8 } }]}
       sx={{ zIndex: 1300, maxWidth: 'min(92vw, 420px)' }}
     >
       <Box

@@ -1,0 +1,163 @@
+// A profile of the table's slow paths on the throttled phone, not a benchmark: a Chrome trace and a
+// CPU profile of a page turn, a poll bringing another player's roll, and a roll of the user's own.
+// For each it prints the long tasks with what their time went to, and the functions that took the
+// most time. Run: node --import tsx bench/table_trace.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { startStack } from '../local_server/supervisor';
+import { door, openTable, seatAtTable, signIn } from './table_seat';
+import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
+import { loadAverage, patientMs, touchSwipeLeft, touchTap } from './table_probe';
+// @ts-expect-error plain script without types
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string } & Record<string, unknown>;
+}
+
+const rendering = ['UpdateLayoutTree', 'Layout', 'Paint'];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The kinds of work a long task's time is told by. */
+const kinds = [
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'MinorGC',
+  'MajorGC',
+];
+
+async function profiled(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+  work: () => Promise<void>,
+) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
+  const onMain = trace.traceEvents.filter((e) => e.ph === 'X' && threads.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 30_000);
+  console.log(`\n${label}: ${tasks.length} tasks over 30 ms`);
+  for (const task of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 6)) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const parts = kinds
+      .map(
+        (k) => [k, inside.filter((e) => e.name === k).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000] as const,
+      )
+      .filter(([, ms]) => ms >= 2)
+      .map(([k, ms]) => `${k} ${ms.toFixed(0)}`);
+    console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+    // The style, layout and paint steps over 5 ms, with what they covered.
+    const big = inside.filter((e) => rendering.includes(e.name) && (e.dur ?? 0) > 5000);
+    for (const e of big) {
+      console.log(
+        `    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${JSON.stringify(e.args ?? {}).slice(0, 300)}`,
+      );
+    }
+  }
+  // Self time of functions, from the samples.
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (!url.includes('/assets/')) continue;
+    const key = `${functionName || '(anonymous)'} ${path.basename(url)}:${lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(
+    `  functions by self time: ${top.map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join('; ')}`,
+  );
+}
+
+buildApp();
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-trace-'));
+const stack = await startStack({ dataDir, mode: 'test', staticDir: benchDist });
+const browser = await chromium.launch({ executablePath: (findChromium() as string | null) ?? undefined });
+try {
+  const base = stack.appUrl;
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(patientMs);
+  const me = await signIn(page, base);
+  const others = await Promise.all(
+    ['Bob', 'Cid'].map((name) => door<{ id: number }>(base, 'seed-user', { name })),
+  );
+  const game = await seatAtTable(page, base, me, others, 'Trace');
+  await openTable(page, 'Trace');
+  const current = page.locator('[data-testid="player-page"][data-current]');
+  await current.waitFor();
+  await throttleLikeASlowPhone(context, page);
+  const cdp = await context.newCDPSession(page);
+  const pager = page.getByTestId('player-pager');
+  const settle = async () => {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_500);
+  };
+  await touchSwipeLeft(page, pager);
+  await settle();
+  console.log(`load average ${loadAverage()}`);
+
+  await profiled(browser, page, cdp, 'page turn', async () => {
+    await touchSwipeLeft(page, pager);
+    await settle();
+  });
+  while (Number(await current.getAttribute('data-player')) === me) {
+    await touchSwipeLeft(page, pager);
+    await settle();
+  }
+  const other = Number(await current.getAttribute('data-player'));
+  await profiled(browser, page, cdp, 'poll bringing a roll', async () => {
+    await door(base, 'act', { user: other, game, op: 'roll' });
+    await current.locator('[aria-label^="Die 1: "]').waitFor();
+    await settle();
+  });
+  while (Number(await current.getAttribute('data-player')) !== me) {
+    await touchSwipeLeft(page, pager);
+    await settle();
+  }
+  for (const roll of [1, 2, 3]) {
+    await profiled(browser, page, cdp, `own roll ${roll}`, async () => {
+      await touchTap(page, current.locator('[data-testid="action-button"][data-state="roll"]'));
+      await settle();
+    });
+  }
+  console.log(`load average ${loadAverage()}`);
+} finally {
+  await browser.close();
+  await stack.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
