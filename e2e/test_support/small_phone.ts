@@ -68,13 +68,22 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
         top.getAttribute('aria-hidden') === 'true' || top.hasAttribute('inert') || !!el.closest('[inert]')
       );
     };
+    // What is on its way in or out (a notice growing or leaving) is judged once it has come or gone.
+    const moving = new Set(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => !!t),
+    );
     const shown = (el: Element): boolean => {
       const known = seen.get(el);
       if (known !== undefined) return known;
       let result = true;
       const s = styleOf(el);
       const box = el.getBoundingClientRect();
-      if (s.visibility === 'hidden' || Number(s.opacity) === 0) result = false;
+      if (moving.has(el)) result = false;
+      else if (s.visibility === 'hidden' || Number(s.opacity) === 0) result = false;
       else if (box.width <= 1 && box.height <= 1 && (s.overflow !== 'visible' || s.clip !== 'auto'))
         result = false;
       else if (el.parentElement && el.parentElement !== document.body) result = shown(el.parentElement);
@@ -145,9 +154,10 @@ export async function layoutFaults(page: Page, gridCells = ''): Promise<string[]
     };
     /**
      * What covers `el` at a point. What a finger can scroll out from under a bar does not count,
-     * nor a panel or menu the user opened over the screen (the chat, the game menu's ring).
+     * nor a panel or menu the user opened over the screen (the chat, the game menu's ring), nor a
+     * notice, which lies over the top of every screen for its while.
      */
-    const overlay = '[role="dialog"], [role="menu"], [role="listbox"]';
+    const overlay = '[role="dialog"], [role="menu"], [role="listbox"], [role="list"][aria-label="Notices"]';
     const coverAt = (el: Element, x: number, y: number): Element | null => {
       const hit = document.elementFromPoint(x, y);
       if (!hit || el.contains(hit) || hit.contains(el)) return null;
@@ -319,6 +329,15 @@ export async function checkPhoneSizes(page: Page, name: string, options: FitOpti
   const former = page.viewportSize();
   const settle = async () => {
     await frames(page);
+    // What is growing in (a notice, a dialog) is checked once it has grown.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     await options.settle?.(page);
   };
   if (options.heldClock) await page.clock.resume();
