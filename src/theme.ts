@@ -35,5 +35,8 @@ export const appTheme = createTheme({
       },
     },
     MuiInputAdornment: { styleOverrides: { root: { color: amberAccent700 } } },
+    // Whatever a finger taps is at least 48 px either way, however small its icon or text.
+    MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+    MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
   },
 });

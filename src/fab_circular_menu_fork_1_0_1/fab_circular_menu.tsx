@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,13 +22,14 @@ import {
   buttonElevation,
   buttonFill,
   buttonSide,
-  itemCentre,
+  itemBox,
   openCloseMs,
   openingValue,
   outerOffset,
   ringBandWidth,
   ringCentreInBox,
   ringDiameter,
+  ringLayout,
   ringMiddleRadius,
   ringPlacement,
 } from './ring_geometry';
@@ -53,6 +55,18 @@ export interface FabCircularMenuProps {
   /** Names a screen reader speaks: the button closed and open, and the ring. */
   readonly labels: { readonly open: string; readonly close: string; readonly menu: string };
   readonly clock?: FrameClock;
+}
+
+/** The window's size, followed as it changes (a phone turned, a keyboard shown). */
+function useScreen(): { width: number; height: number } {
+  const width = useSyncExternalStore(onResize, () => window.innerWidth);
+  const height = useSyncExternalStore(onResize, () => window.innerHeight);
+  return useMemo(() => ({ width, height }), [width, height]);
+}
+
+function onResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
 
 function useValue(controller: AnimationController): number {
@@ -167,8 +181,12 @@ function Ring({
   label: string;
 }) {
   const s = openingValue(useValue(opening));
+  const screen = useScreen();
+  const layout = useMemo(() => ringLayout(items.length, screen), [items.length, screen]);
   if (s === 0) return null;
   const { x, y, scale } = ringPlacement(s);
+  // Drawn as written, or squeezed and stretched to fit a small screen: the band follows the items.
+  const band = ringBandWidth * Math.min(1, layout.rx / ringMiddleRadius);
   return (
     // Values that change every frame go inline, so that no style rule is made per frame.
     <Box
@@ -184,29 +202,38 @@ function Ring({
         pointerEvents: 'none',
       }}
     >
-      <svg width={ringDiameter} height={ringDiameter} aria-hidden="true" style={{ display: 'block' }}>
-        <circle
+      <svg
+        width={ringDiameter}
+        height={ringDiameter}
+        aria-hidden="true"
+        style={{ display: 'block', overflow: 'visible' }}
+      >
+        <ellipse
           cx={ringCentreInBox.x}
           cy={ringCentreInBox.y}
-          r={ringMiddleRadius}
+          rx={layout.rx}
+          ry={layout.ry}
           fill="none"
           stroke={ringColor}
-          strokeWidth={ringBandWidth}
+          strokeWidth={band}
         />
       </svg>
       {s === 1 ? (
         <Box role="menu" aria-label={label} sx={{ position: 'absolute', inset: 0 }}>
           {items.map((item, i) => {
-            const c = itemCentre(i, items.length);
+            const c = layout.centres[i]!;
             return (
               <Box
                 key={i}
-                style={{ left: c.x, top: c.y }}
+                style={{ left: ringCentreInBox.x + c.x, top: ringCentreInBox.y + c.y }}
                 sx={{
                   position: 'absolute',
                   transform: 'translate(-50%, -50%)',
                   pointerEvents: 'auto',
                   bgcolor: 'transparent',
+                  display: 'flex',
+                  maxWidth: itemBox.width,
+                  height: itemBox.height,
                 }}
               >
                 {item}

@@ -6,11 +6,13 @@ import {
   buttonFill,
   buttonSide,
   itemAngle,
+  itemBox,
   itemCentre,
   itemSpacing,
   openingValue,
   restingColour,
   ringCentreInBox,
+  ringLayout,
   ringPlacement,
 } from './ring_geometry';
 
@@ -49,6 +51,47 @@ describe('the ring', () => {
   ])('%i items stand at least %f apart, top to bottom', (n, apart) => {
     expect(itemSpacing(n)).toBeCloseTo(apart, 0);
   });
+
+  it.each([
+    [2, 360, 740],
+    [3, 1280, 800],
+    [1, 1280, 800],
+  ])('%i items on %i×%i stand as written', (n, width, height) => {
+    const { rx, ry, centres } = ringLayout(n, { width, height });
+    expect([rx, ry]).toEqual([225, 225]);
+    centres.forEach((c, i) => {
+      expect(c.x).toBeCloseTo(itemCentre(i, n).x - ringCentreInBox.x, 9);
+      expect(c.y).toBeCloseTo(itemCentre(i, n).y - ringCentreInBox.y, 9);
+    });
+  });
+
+  it.each([
+    [3, 320, 568],
+    [11, 320, 568],
+    [11, 360, 740],
+    [11, 1280, 800],
+    [7, 568, 320],
+  ])(
+    '%i items on %i×%i are scaled to fit: on the screen, a finger apart, first lower right',
+    (n, width, height) => {
+      const { centres, rx } = ringLayout(n, { width, height });
+      expect(rx).toBeLessThanOrEqual(225);
+      const button = { x: 34, y: height / 2 + 16 };
+      for (const c of centres) {
+        expect(button.x + c.x + itemBox.width / 2).toBeLessThanOrEqual(width);
+        expect(button.y + c.y - itemBox.height / 2).toBeGreaterThanOrEqual(0);
+        expect(button.y + c.y + itemBox.height / 2).toBeLessThanOrEqual(height);
+      }
+      centres.forEach((a, i) => {
+        for (const b of centres.slice(i + 1)) {
+          // Later items stand higher, or beside on the same height; none covers another.
+          expect(a.y - b.y >= itemBox.height || (a.y === b.y && Math.abs(a.x - b.x) >= itemBox.width)).toBe(
+            true,
+          );
+        }
+      });
+    },
+  );
 
   it.each([
     [0, 0],

@@ -46,6 +46,58 @@ export function itemSpacing(n: number): number {
   return itemCentre(0, n).y - itemCentre(1, n).y;
 }
 
+/** The box every item is given on the ring: a finger high, and as wide as a game's card at most. */
+export const itemBox = { width: 212, height: 48 } as const;
+/** Neighbours stand at least their height and this much apart. */
+const itemGap = 2;
+/** What the ring keeps free at the screen's edges. */
+const screenMargin = 4;
+
+export interface RingLayout {
+  /** The radii of the band's middle, across and up and down: both 225 as written. */
+  readonly rx: number;
+  readonly ry: number;
+  /** Each item's centre, from the button's centre (y downwards). */
+  readonly centres: readonly { readonly x: number; readonly y: number }[];
+}
+
+/**
+ * Where the `n` items stand on a screen of this size. As written (a circle of 225, the items
+ * evenly from −45° to +45°) wherever that leaves every item on the screen and a finger's height
+ * from its neighbours. Otherwise the ring is scaled to fit: up and down, so that neighbours stand
+ * a finger apart (evenly spaced, as near the button's height as the screen allows, when the
+ * spread would run off it, and side by side in rows where even that is too tall, as on a phone
+ * turned on its side); across, so that no item ends past the screen's right edge.
+ */
+export function ringLayout(n: number, screen: { width: number; height: number }): RingLayout {
+  const cx = outerOffset + buttonBaseSize / 2;
+  const cy = screen.height / 2 + outerOffset;
+  // How far an item's centre may lie above, below and to the right of the button's centre.
+  const up = cy - screenMargin - itemBox.height / 2;
+  const down = screen.height - cy - screenMargin - itemBox.height / 2;
+  const right = screen.width - cx - screenMargin - itemBox.width / 2;
+  const step = itemBox.height + itemGap;
+  const sines = Array.from({ length: n }, (_, i) => Math.sin((itemAngle(i, n) * Math.PI) / 180));
+
+  let ry = Math.max(ringMiddleRadius, (step * ringMiddleRadius) / itemSpacing(n));
+  let ys = sines.map((s) => -ry * s);
+  let columns = 1;
+  if (Math.max(0, ...ys) > down || -Math.min(0, ...ys) > up) {
+    while (columns < n && (Math.ceil(n / columns) - 1) * step > up + down) columns++;
+    const span = (Math.ceil(n / columns) - 1) * step;
+    const top = Math.max(-up, Math.min(-span / 2, down - span));
+    ys = ys.map((_, i) => top + span - Math.floor(i / columns) * step);
+    ry = Math.max(...ys.map(Math.abs)) / Math.SQRT1_2;
+  }
+  const cosines = ys.map((y) => Math.cos(Math.asin(Math.min(1, Math.max(-1, -y / ry)))));
+  const beside = (i: number) => (i % columns) * (itemBox.width + itemGap);
+  const rx = Math.min(
+    ringMiddleRadius,
+    ...cosines.map((c, i) => (c > 0 ? (right - beside(i)) / c : Infinity)),
+  );
+  return { rx, ry, centres: ys.map((y, i) => ({ x: rx * cosines[i]! + beside(i), y })) };
+}
+
 function easeInOutCirc(x: number): number {
   return x < 0.5 ? (1 - Math.sqrt(1 - (2 * x) ** 2)) / 2 : (Math.sqrt(1 - (2 - 2 * x) ** 2) + 1) / 2;
 }

@@ -42,7 +42,8 @@ export function ChatField({
       inputRef={inputRef}
       size="small"
       fullWidth
-      sx={sx}
+      // A finger's height even while it holds one line.
+      sx={[{ '& .MuiInputBase-root': { minHeight: 48 } }, ...(Array.isArray(sx) ? sx : [sx])]}
       slotProps={{
         htmlInput: { 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'sentences' },
       }}

@@ -30,6 +30,8 @@ export function SendButton({ size, background, radius, onClick }: SendButtonProp
         borderRadius: `${radius}px`,
         background: background ?? `url(${sendDieUrl}) center / cover no-repeat`,
         color: '#000',
+        // A small button still takes a finger's 48 px of taps round it (measured inside its frame).
+        '&::before': { content: '""', position: 'absolute', inset: `${Math.min(0, (size - 48) / 2) - 3}px` },
       }}
     >
       <Send sx={{ fontSize: size * 0.5 }} />

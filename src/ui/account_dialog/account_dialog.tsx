@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -35,14 +36,18 @@ function DeletionConfirmation({ close, done }: { close: () => void; done: () => 
     close();
     done();
   };
+  // The question itself stays in view with its buttons, however far its explanation scrolls.
+  const text = deletionQuestion(user.userId, contactEmail).replaceAll('\r\n', '\n');
+  const cut = text.lastIndexOf('\n\n');
+  const lines = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
   return (
     <>
       <DialogTitle>Delete account no. {user.userId}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {deletionQuestion(user.userId, contactEmail).replaceAll('\r\n', '\n')}
-        </Typography>
+      {/* A keyboard scrolls it too. */}
+      <DialogContent tabIndex={0}>
+        <Typography sx={lines}>{text.slice(0, cut)}</Typography>
       </DialogContent>
+      <Typography sx={{ ...lines, px: 3, pt: 1.5 }}>{text.slice(cut + 2)}</Typography>
       <DialogActions>
         <Button onClick={close} disabled={running} sx={{ minHeight: 48 }}>
           No
@@ -67,12 +72,14 @@ export default function AccountDialog({ close }: { close: () => void }) {
       <DialogTitle>My Account</DialogTitle>
       <DialogContent sx={{ px: 1, minWidth: 260 }}>
         <List>
-          <ListItemButton onClick={askToDelete} sx={{ minHeight: 48 }}>
-            <ListItemIcon>
-              <DeleteForever color="error" />
-            </ListItemIcon>
-            <ListItemText primary="Delete my account" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={askToDelete} sx={{ minHeight: 48 }}>
+              <ListItemIcon>
+                <DeleteForever color="error" />
+              </ListItemIcon>
+              <ListItemText primary="Delete my account" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </DialogContent>
       <DialogActions>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { DateTimePicker } from '../../date_time_picker_duplicate/date_time_picker';
 import type { Game } from '../../data_model/game';
 import { PlaySequenceList } from '../../data_model/play_sequence_list';
+import { besideMenuButton } from '../menu_clearance';
 import { SpectateList } from '../../data_model/spectate_list';
 import { CheckRow, ChoiceRow, ReadOnly, RowGroup, TextRow, type Choice } from './editor_controls';
 import {
@@ -55,7 +56,12 @@ export function EditorForm(props: EditorFormProps) {
     changed();
   };
   const row = (name: EditorRow, editor: () => ReactNode, readOnly: () => string) =>
-    shown.has(name) ? <Box key={name}>{editable ? editor() : <ReadOnly text={readOnly()} />}</Box> : null;
+    shown.has(name) ? (
+      // No wider than its group, so a choice box narrows to a small screen whole.
+      <Box key={name} sx={{ maxWidth: '100%' }}>
+        {editable ? editor() : <ReadOnly text={readOnly()} />}
+      </Box>
+    ) : null;
   const choice = (
     name: EditorRow,
     label: string,
@@ -199,8 +205,7 @@ export function EditorForm(props: EditorFormProps) {
   };
 
   return (
-    // On a phone the rows keep clear of the game menu's button at the left edge.
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pl: { xs: '44px', md: 1 }, pr: 1, py: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, ...besideMenuButton, pr: 1, py: 1 }}>
       {shown.has('title') ? (
         <TextRow
           name="Game title"

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useServices } from '../../platform/services';
 import type { DialogContent, DialogOptions } from './home_context';
 
 /** Whether a dialog may be dismissed now (back, Escape, a tap outside); its content may set it. */
@@ -34,8 +35,17 @@ export function useDismissGuard(mayDismiss: () => boolean): void {
   }, [guard, mayDismiss]);
 }
 
-/** The dialogs over the home screen, the newest on top. */
+/** How much of the window's bottom the on-screen keyboard covers, followed as it opens and closes. */
+function useKeyboardInset(): number {
+  const { windowMetrics } = useServices();
+  const subscribe = useCallback((listener: () => void) => windowMetrics.onChange(listener), [windowMetrics]);
+  return useSyncExternalStore(subscribe, () => windowMetrics.keyboardInset());
+}
+
+/** The dialogs over the home screen, the newest on top; above the on-screen keyboard while it is up. */
 export function DialogHost({ dialogs }: { dialogs: readonly OpenDialog[] }) {
+  const keyboard = useKeyboardInset();
+  const container = keyboard > 0 ? { style: { height: `calc(100% - ${keyboard}px)` } } : {};
   return dialogs.map((d) => (
     <Dialog
       key={d.id}
@@ -45,7 +55,7 @@ export function DialogHost({ dialogs }: { dialogs: readonly OpenDialog[] }) {
         if (reason === 'backdropClick' && !d.options.dismissible) return;
         dismiss(d);
       }}
-      slotProps={{ paper: { sx: { maxWidth: d.options.maxWidth ?? 800, m: 2 } } }}
+      slotProps={{ container, paper: { sx: { maxWidth: d.options.maxWidth ?? 800, m: 2 } } }}
     >
       <GuardContext.Provider value={d.guard}>{d.content(d.close)}</GuardContext.Provider>
     </Dialog>

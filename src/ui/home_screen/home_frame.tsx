@@ -85,7 +85,7 @@ export function HomeFrame({ bodies, bodyState, working, dialogs, chatExpanded }:
       <RingLayer body={bodyState} />
       {isLobby ? <DrawerSlot /> : null}
       <ChatLayer expanded={chatExpanded} />
-      <NoticeLayer />
+      <NoticeLayer besideBarButton={Boolean(entry?.bar)} />
       <ProgressOverlay open={working} />
       <DialogHost dialogs={dialogs} />
     </Box>

@@ -10,11 +10,25 @@ import { useHome } from './home_context';
 import './home_layers.css';
 
 /**
- * The notice overlay over every body, shown while the latest queue handed over holds notices.
+ * An open dialog hides the rest of the page from screen readers (it marks every other child of the
+ * document's body); the notices stand over the dialogs, so they take themselves out of that.
+ */
+function readableOverDialogs(layer: HTMLDivElement | null): (() => void) | undefined {
+  if (!layer) return undefined;
+  const observer = new MutationObserver(() => {
+    if (layer.getAttribute('aria-hidden') === 'true') layer.removeAttribute('aria-hidden');
+  });
+  observer.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return () => observer.disconnect();
+}
+
+/**
+ * The notice overlay over every body, shown while the latest queue handed over holds notices; under
+ * an app bar, beside its leading button (the drawer's or the way back), which stays in reach.
  * The queue is the container's own list, which shrinks as notices leave; whether to show the
  * overlay is read when a state comes, not at every render.
  */
-export function NoticeLayer() {
+export function NoticeLayer({ besideBarButton }: { besideBarButton: boolean }) {
   const state = useBlocState(useBloc(NotificationBloc));
   const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered, customDiceCall } = useHome();
   const shown = useMemo(() => state.notices.length > 0, [state]);
@@ -35,9 +49,12 @@ export function NoticeLayer() {
     [ctx, anonymousMessage, showDialog, invitationAnswered],
   );
   if (!shown) return null;
-  // Over the dialogs too: a failure reported while a dialog stays open must be seen.
+  // Over the dialogs too: a failure reported while a dialog stays open must be seen, and read.
   return createPortal(
-    <div className="notice-layer">
+    <div
+      className={besideBarButton ? 'notice-layer beside-bar-button' : 'notice-layer'}
+      ref={readableOverDialogs}
+    >
       <Notifications
         notices={state.notices}
         handOver={state.stateNonce}

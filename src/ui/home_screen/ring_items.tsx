@@ -17,13 +17,8 @@ const redAccent = '#ff5252';
 /** What the ring's controls and cards lie on. */
 const itemSurface = 'rgba(0, 0, 0, 0.7)';
 
-/** Smaller items, for a ring so full that the roomy ones would touch. */
-export interface ItemSize {
-  readonly compact: boolean;
-}
-
 /** The automatic-switching toggle, in light green while on and red while off. */
-export function AutoSwitchItem({ on, onToggle, compact }: ItemSize & { on: boolean; onToggle(): void }) {
+export function AutoSwitchItem({ on, onToggle }: { on: boolean; onToggle(): void }) {
   return (
     <ButtonBase
       role="menuitemcheckbox"
@@ -35,8 +30,8 @@ export function AutoSwitchItem({ on, onToggle, compact }: ItemSize & { on: boole
         color: on ? lightGreenAccent : redAccent,
         borderRadius: 1,
         px: 1,
-        minHeight: compact ? 26 : 40,
-        fontSize: compact ? 15 : 17,
+        minHeight: 48,
+        fontSize: 17,
         fontWeight: 500,
         whiteSpace: 'nowrap',
       }}
@@ -53,14 +48,9 @@ export function AutoSwitchItem({ on, onToggle, compact }: ItemSize & { on: boole
 }
 
 /** The sound toggle and the way home, side by side. */
-export function SoundAndHomeItem({
-  onSound,
-  onHome,
-  compact,
-}: ItemSize & { onSound(): void; onHome(): void }) {
+export function SoundAndHomeItem({ onSound, onHome }: { onSound(): void; onHome(): void }) {
   const [muted, setMuted] = useState(homeValues.soundMuted);
-  const side = compact ? 32 : 44;
-  const button = { bgcolor: itemSurface, color: '#ffffff', width: side, height: side, mx: 0.5 } as const;
+  const button = { bgcolor: itemSurface, color: '#ffffff', width: 48, height: 48, mx: 0.5 } as const;
   return (
     <Box sx={{ display: 'flex' }}>
       <IconButton
@@ -84,12 +74,7 @@ export function SoundAndHomeItem({
 }
 
 /** A card for one of the user's other games: its cleaned title and its number; light green on the user's turn. */
-export function GameEntryItem({
-  entry,
-  title,
-  onOpen,
-  compact,
-}: ItemSize & { entry: MyTurn; title: string; onOpen(): void }) {
+export function GameEntryItem({ entry, title, onOpen }: { entry: MyTurn; title: string; onOpen(): void }) {
   const colour = entry.turn === 1 ? lightGreenAccent : '#ffffff';
   return (
     <ButtonBase
@@ -100,7 +85,7 @@ export function GameEntryItem({
         color: colour,
         borderRadius: 1,
         pr: 1,
-        py: compact ? 0 : 0.75,
+        minHeight: 48,
         gap: 0.5,
         maxWidth: 202,
         justifyContent: 'flex-start',
@@ -115,9 +100,9 @@ export function GameEntryItem({
             display: 'block',
             fontSize: 13,
             lineHeight: 1.15,
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // The title, cut to 25 characters, is shown whole: on two lines where one is too short.
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
           }}
         >
           {` ${title}`}

@@ -8,7 +8,7 @@ import {
   FabCircularMenu,
   type FabCircularMenuHandle,
 } from '../../fab_circular_menu_fork_1_0_1/fab_circular_menu';
-import { itemSpacing, restingColour } from '../../fab_circular_menu_fork_1_0_1/ring_geometry';
+import { restingColour } from '../../fab_circular_menu_fork_1_0_1/ring_geometry';
 import { menuGames, menuHighlighted, menuTitle, ownLabel } from './game_menu';
 import { useHome } from './home_context';
 import { AutoSwitchItem, GameEntryItem, SoundAndHomeItem } from './ring_items';
@@ -41,12 +41,9 @@ export function RingSlot({ myTurn }: RingSlotProps) {
   const close = () => menu.current?.close();
   const label = ownLabel(settings.nickName, user.name, user.userId);
   const games = menuGames(myTurn.list, startedGameId);
-  // Roomy items need 44 px between neighbours; a fuller ring gets smaller ones.
-  const compact = itemSpacing(2 + games.length) < 44;
   const items = [
     <AutoSwitchItem
       key="auto"
-      compact={compact}
       on={settings.autoSwitch}
       onToggle={() => {
         const next = new Settings({ ...settings.fields, autoSwitch: !settings.autoSwitch });
@@ -57,7 +54,6 @@ export function RingSlot({ myTurn }: RingSlotProps) {
     />,
     <SoundAndHomeItem
       key="sound"
-      compact={compact}
       onSound={close}
       onHome={() => {
         close();
@@ -68,7 +64,6 @@ export function RingSlot({ myTurn }: RingSlotProps) {
     ...games.map((entry) => (
       <GameEntryItem
         key={entry.id}
-        compact={compact}
         entry={entry}
         title={menuTitle(entry.title, label)}
         onOpen={() => {

@@ -24,6 +24,7 @@ import {
 import { EmailField, PlayerSearchField } from './invite_fields';
 import { PlayerCard } from './player_card';
 import { usePlayerSuggestions, type PlayerSearch } from './player_suggestions';
+import { besideMenuButton } from '../menu_clearance';
 
 const plainHelp = { text: 'Add player via email address', error: false };
 
@@ -64,7 +65,15 @@ export default function InviteDialog({ state }: { state: GamePlayerLoaded }) {
       <Box
         data-testid="invite-page"
         // As high as the space given: the list scrolls within it, the controls stay in view.
-        sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', px: '10px', pb: '10px' }}
+        sx={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: '10px',
+          ...besideMenuButton,
+          pb: '10px',
+        }}
       >
         <ScreenTitle text={game.title} sx={{ my: '15px' }} />
         <Typography id="invited-players" sx={{ fontWeight: 700, mb: 1 }}>

@@ -48,6 +48,8 @@ export function PlayerCard(props: {
         pl: 1.5,
         pr: 0.5,
         py: 0.5,
+        // In a list that scrolls: a card keeps its height, however many there are.
+        flexShrink: 0,
         bgcolor: 'rgba(255,255,255,0.05)',
       }}
     >

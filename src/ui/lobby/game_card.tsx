@@ -80,7 +80,7 @@ function Answer({
   onClick: (e: ReactMouseEvent) => void;
 }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ py: '15px', px: 0.5, width: '100%', borderRadius: 1 }}>
+    <ButtonBase onClick={onClick} sx={{ py: '15px', px: 0.5, width: '100%', minHeight: 48, borderRadius: 1 }}>
       <FitText
         maxSize={16}
         minSize={4}

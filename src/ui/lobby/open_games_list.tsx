@@ -7,6 +7,7 @@ import { stampUserActive } from '../../app_values';
 import { useBlocState } from '../../bloc/react';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readOpenGames } from '../../repository/lists_api';
+import { besideMenuButton } from '../menu_clearance';
 import { PullIndicator, usePullToRefresh } from '../pull_to_refresh';
 import { GameCard } from './game_card';
 import type { LobbyHome, OpenGamesReader } from './lobby_home';
@@ -55,8 +56,7 @@ export function OpenGamesList({
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         pt: 0.5,
-        // Room at the left for the game menu's button on a phone.
-        pl: { xs: 5.5, md: 1 },
+        ...besideMenuButton,
         pr: 1,
       }}
     >

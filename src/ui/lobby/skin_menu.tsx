@@ -35,7 +35,7 @@ export default function SkinMenu({ anchor, current, held, onChoose, onClose }: S
           aria-selected={skin.name === current}
           aria-label={held.has(skin.name) ? skin.name : `${skin.name} (not held)`}
           onClick={() => onChoose(skin.name)}
-          sx={{ minHeight: 44, gap: 1 }}
+          sx={{ minHeight: 48, gap: 1 }}
         >
           <SkinDice skin={skin} align="left" />
           {/* Shown in full colour, but marked: choosing it changes nothing. */}

@@ -70,7 +70,7 @@ export function SkinPicker({ home }: { home: LobbyHome }) {
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ borderRadius: 1, py: '2px' }}
+        sx={{ borderRadius: 1, py: '2px', minHeight: 48 }}
       >
         <SkinDice skin={current} align="right" />
       </ButtonBase>

@@ -1,6 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { useServices } from '../../platform/services';
 import { StandardBanner } from '../banner';
+import { menuClearance } from '../menu_clearance';
 import { MultiBanner } from '../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../use_viewport_height';
 import { PlayerPager } from './pager/player_pager';
@@ -78,6 +87,10 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
     [table, everyPage, inputs],
   );
   const room = width - (horizontal ? 2 * SIDE_BANNER : 0);
+  const columnWidth = pagerColumnWidth(room, table._game.numberOfScoreCards);
+  // What of the pages would lie under the game menu's button (they sit 10 in from the centred column).
+  const columnLeft = (room - columnWidth) / 2 + (horizontal ? SIDE_BANNER : 0);
+  const menuRoom = Math.max(0, menuClearance - columnLeft - 10);
   const controller = table.pageController;
   // One confetti layer for the table's whole life: a celebration may start with the first loaded
   // state, before the pages are drawn.
@@ -94,10 +107,7 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
       ) : (
         <>
           {horizontal ? <SideBanner name={`left${gameId}`} turn={-90} /> : null}
-          <div
-            className="table-column"
-            style={{ maxWidth: pagerColumnWidth(room, table._game.numberOfScoreCards) }}
-          >
+          <div className="table-column" style={{ maxWidth: columnWidth }}>
             {horizontal ? null : (
               <MultiBanner name={`top${gameId}`} nonPersonalizedAds={table.settings.under13} />
             )}
@@ -108,7 +118,7 @@ export const TableFrame = memo(function TableFrame({ inputs, loaded }: { inputs:
                 label="An empty table: the players of a running Bridge game see only their own cards"
               />
             ) : (
-              <div className="table-pages">
+              <div className="table-pages" style={{ '--menu-room': `${menuRoom}px` } as CSSProperties}>
                 <PlayerPager
                   key={`pageView${gameId}`}
                   controller={controller}

@@ -52,11 +52,13 @@ export function TitleBar() {
       component="header"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
         gap: '2px',
         mx: '10px',
         flex: 'none',
+        containerType: 'inline-size',
       }}
     >
       <Action label="Refresh" onClick={() => table.refresh()}>
@@ -74,7 +76,15 @@ export function TitleBar() {
       >
         <Home sx={icon} />
       </Action>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          // Five finger-sized icons leave a narrow bar too little room: the line goes under them.
+          '@container (max-width: 379.98px)': { order: 1, flexBasis: '100%' },
+        }}
+      >
         <FitText component="h2" maxSize={16} minSize={8} maxLines={2} style={{ margin: 0, fontWeight: 500 }}>
           {gameLine(game, n)}
         </FitText>

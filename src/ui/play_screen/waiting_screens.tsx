@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { GameCancel, GameStart, GameStartTrigger } from '../../bloc/game/game_event';
 import type { Player } from '../../data_model/player';
 import { useHomeSession } from '../home_screen/home_context';
+import { menuClearance } from '../menu_clearance';
 import { useTable } from './table_context';
 import { reasks, waitingChoice } from './waiting_choice';
 
@@ -72,8 +73,7 @@ function StartScreen({ players, gameId }: { players: readonly Player[]; gameId: 
       <Box
         component="ul"
         aria-label="Participant status"
-        // Room at the left for the game menu's button, which floats at the middle of the left edge.
-        sx={{ listStyle: 'none', m: 0, pr: '20px', pl: { xs: '56px', sm: '20px' }, flex: 1 }}
+        sx={{ listStyle: 'none', m: 0, px: '20px', flex: 1 }}
       >
         {players.map((p) => (
           <Box
@@ -164,7 +164,12 @@ export function WaitingScreen({ inputs }: { inputs: number }) {
   }, [asksAgain, table, ctx, gameId]);
 
   return (
-    <Box data-testid="waiting-screen" data-kind={kind} sx={{ height: '100%', overflow: 'auto' }}>
+    <Box
+      data-testid="waiting-screen"
+      data-kind={kind}
+      // Clear of the game menu's button, which floats at the middle of the left edge.
+      sx={{ height: '100%', overflow: 'auto', pl: { xs: `${menuClearance}px`, md: 0 } }}
+    >
       {kind === 'start' ? (
         <StartScreen players={choice.players} gameId={gameId} />
       ) : (

@@ -15,15 +15,13 @@ import { associationLine, presenceColour } from '../invite_dialog/invitation_rul
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { PullToRefresh } from '../pull_to_refresh';
 import { UnseenBadge } from '../unseen_badge';
+import { besideMenuButton } from '../menu_clearance';
 import { useDebounced } from '../use_debounced';
 import { unseenFrom } from './challenges';
 import { PlayerMenu } from './player_menu';
 
 /** The search goes out once the typing has rested this long. */
 export const SEARCH_DELAY_MS = 600;
-
-// Room at the left of a phone's narrow screen for the game menu's button at the middle of its edge.
-const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
 
 /** A player's row: presence colours, unseen messages and the association line. */
 function PlayerRow({ player }: { player: Player }) {

@@ -8,7 +8,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { GameStart } from '../../bloc/game/game_event';
@@ -17,6 +16,7 @@ import { Player } from '../../data_model/player';
 import type { TournamentProgress } from '../../data_model/tournament_progress';
 import { StandardBanner } from '../banner';
 import { useHome } from '../home_screen/home_context';
+import { menuClearance } from '../menu_clearance';
 import {
   groupHeading,
   groupsOf,
@@ -163,8 +163,6 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
   const [players] = useState(() => [...state.players, seatPlayer()]);
   const rounds = roundsOf(progress);
   const spread = spreadsEvenly(game.rules);
-  // Below the theme's medium width, where the game menu's button floats over the content.
-  const narrow = useMediaQuery('(max-width: 899.95px)', { noSsr: true });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="tournament-overview">
       <Banner place="Top" gameId={game.id} />
@@ -193,7 +191,7 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
               placeItems: 'center',
               textAlign: 'center',
               px: 3,
-              pl: { xs: 7, md: 3 },
+              pl: `${menuClearance}px`,
               whiteSpace: 'pre-line',
             }}
           >
@@ -204,8 +202,8 @@ export default function TournamentOverview({ state }: { state: GameTournamentOve
             minScale={0.2}
             maxScale={3}
             initialScale={1}
-            // Clear of the game menu's button at the left edge of a phone.
-            initialPositionX={narrow ? 51 : 0}
+            // Clear of the game menu's button at the left edge, less the content's own padding.
+            initialPositionX={menuClearance - 5}
             limitToBounds={false}
             doubleClick={{ disabled: true }}
           >

@@ -12,15 +12,13 @@ import {
 } from 'react';
 import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
 import { PullToRefresh } from '../../pull_to_refresh';
+import { besideMenuButton } from '../../menu_clearance';
 import { HomeBannerStrip } from '../home_banner_strip';
 import { useHome } from '../home_context';
 import { useListController } from './list_controllers';
 import { tabOf, type ListKind } from './list_kinds';
 import type { RowProps } from './list_rows';
 import { awaitsFirstPage, type PagingController, type PagingState } from './paging';
-
-// Room at the left of a phone's narrow screen for the game menu's button at the middle of its edge.
-const besideMenuButton = { pl: { xs: 7, md: 1 } } as const;
 
 /** How far below the end the next page is asked for, before the user gets there. */
 const aheadPx = 400;

@@ -123,6 +123,7 @@ function ActionButton({ row, size }: { row: Dice; size: number }) {
   return (
     <button
       type="button"
+      className="action-button"
       data-testid="action-button"
       data-state={state}
       aria-label={caption.replace('\r\n', ' ')}

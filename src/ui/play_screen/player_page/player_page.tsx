@@ -24,6 +24,9 @@ import { useHomeDialogs } from '../../home_screen/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 
+/** The table's title bar over the pages, a row of finger-sized icons when the table lies on its side. */
+const titleBarHeight = 48;
+
 /** Landscape pages wait for the way the phone is held, to keep the dice clear of its notch. */
 function useHeld(asked: boolean): PhysicalOrientation | null | undefined {
   const { orientation } = useServices();
@@ -171,7 +174,9 @@ function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
       </div>
     );
   }
-  const size = dieSide(height - 80, width, n, 1);
+  // The dice column runs the page's whole height, beside the status line too: on a phone turned on
+  // its side that is what leaves each die a finger's size.
+  const size = dieSide(height - titleBarHeight - 8, width, n, 1);
   const dice = (
     <div
       style={{
@@ -187,12 +192,12 @@ function PageBody({ table, player, index, horizontal, stamp }: PageProps) {
   const leftHanded = table.settings.leftHanded;
   return (
     <div className="page page-landscape">
-      <div className="page-landscape-row">
-        {leftHanded ? dice : null}
+      {leftHanded ? dice : null}
+      <div className="page-landscape-cards">
         {list}
-        {leftHanded ? null : dice}
+        <StatusLine table={table} values={values} player={player} />
       </div>
-      <StatusLine table={table} values={values} player={player} />
+      {leftHanded ? null : dice}
     </div>
   );
 }

@@ -72,6 +72,8 @@ function leadClass(text: string, empty: boolean, extra: string) {
 export const ScoreCard = memo(function ScoreCard(props: ScoreCardProps) {
   const { game, cardData, possible, isMine, selection, txtSize, onSelect, askValue, tourStep } = props;
   const [sizeGroup] = useState(() => new FitGroup());
+  // The row titles shrink together when the longest ("Straight") does not fit its cell.
+  const [titleGroup] = useState(() => new FitGroup());
   const cardNumber = cardData.scorecard;
   const physical = game.dice4;
   const selectedField = selection.cardNumber === cardNumber ? (selection.field ?? '') : '';
@@ -190,7 +192,14 @@ export const ScoreCard = memo(function ScoreCard(props: ScoreCardProps) {
               tour={props.tour}
               txtSize={txtSize}
             >
-              {row.title}
+              <FitText
+                maxSize={txtSize}
+                minSize={6}
+                group={titleGroup}
+                style={{ width: '100%', textAlign: row.title.length > 3 ? 'left' : 'right' }}
+              >
+                {row.title}
+              </FitText>
             </TourCell>
             {columns.map((c) => field(row.rowKey, row.title, c))}
             <div className={leadClass(String(sum ?? ''), row.rowKey === 'point', 'sc-score')}>

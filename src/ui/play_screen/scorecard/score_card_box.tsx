@@ -63,11 +63,16 @@ export function ScoreCardBox(props: ScoreCardBoxProps) {
   const shared = (height - gap * (lines - 1)) / Math.max(1, lines);
   const txtSize = textSize(cardWidth, shared, height);
   const cardHeight = Math.max(shared, 10 * rowFloor(txtSize));
+  // Cards taller than the room scroll; the area then takes the focus, so a keyboard scrolls it too.
+  const scrolls = width > 0 && lines * cardHeight + gap * (lines - 1) > height + 0.5;
   const last = props.lastUsedWhere ? props.lastUsedWhere : '   ';
   return (
     <div
       ref={ref}
       data-testid="score-cards"
+      tabIndex={scrolls ? 0 : undefined}
+      role={scrolls ? 'group' : undefined}
+      aria-label={scrolls ? 'Score cards' : undefined}
       style={{
         flex: '1 1 0',
         minHeight: 0,
