@@ -14,8 +14,8 @@ import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notif
 import { contactEmail } from '../../constants';
 import { Message } from '../../data_model/message';
 import { deleteUser } from '../../repository/settings_api';
-import { useDismissGuard } from '../home_screen/dialog_host';
-import { useHome } from '../home_screen/home_context';
+import { useDismissGuard } from '../session/dialog_host';
+import { useHome } from '../session/home_context';
 import { deletionFailed, deletionQuestion, deletionScheduled } from './account_texts';
 
 /** Asks before the deletion is requested; while the request runs, nothing closes it. */

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { Constants, contactEmail } from '../../constants';
 import { useServices } from '../../platform/services';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { membershipMailto } from './account_texts';
 
 /** No buttons: a tap outside closes it. */

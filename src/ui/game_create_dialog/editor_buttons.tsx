@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { GameCancel, GameCreateInvite, GameCreateSinglePlay, GameDelete } from '../../bloc/game/game_event';
 import type { Game } from '../../data_model/game';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { confirmDeletionDialog, messageDialog } from '../lobby/lobby_dialogs';
 import { adjustForBridge, editorButtons, playersStep } from './editor_actions';
 

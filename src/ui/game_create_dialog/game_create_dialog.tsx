@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import type { GameLoaded } from '../../bloc/game/game_state';
 import { mayEditGame } from '../../data_model/game';
 import { dicePictureUrl } from '../dice_picture';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { ScreenTitle } from '../screen_title';
 import { EditorButtons } from './editor_buttons';

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '../../bloc/react';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { lazyScreen, ScreenLoader } from '../lazy_screen';
 import type { MessengerDialogProps } from '../messenger/messenger_dialog';
-import { useHome } from './home_context';
+import { useHome } from '../session/home_context';
 import './home_layers.css';
 
 // The panel and its text field are code the lobby does not draw: not on the lobby's way, they are

@@ -37,7 +37,7 @@ import { dicePictureUrl } from '../dice_picture';
 import { WholeWords, wordFittingFontSize } from '../whole_words';
 import { aboutBox } from './about_box';
 import { badgeText, drawerEntries, unreadCount, type DrawerEntryKey } from './drawer_entries';
-import { useHome } from './home_context';
+import { useHome } from '../session/home_context';
 
 const icons: Record<DrawerEntryKey, ReactNode> = {
   newGame: <Gamepad />,

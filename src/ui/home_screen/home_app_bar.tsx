@@ -8,9 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarSpec } from './home_bodies';
-import { useHome } from './home_context';
+import { useHome } from '../session/home_context';
 import { rankingLogicDialog } from './home_dialogs';
-import { WavyText } from './wavy_text';
+import { WavyText } from '../wavy_text';
 
 export interface HomeAppBarProps {
   readonly spec: AppBarSpec;

@@ -4,8 +4,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { DialogContent as Content, DialogOptions } from './home_context';
-import { lazyDialog } from './lazy_dialog';
+import type { DialogContent as Content, DialogOptions } from '../session/home_context';
+import { lazyDialog } from '../session/lazy_dialog';
 
 /** A dialog of a title, a text and an OK that closes it. */
 export function okDialog(title: string, text: string): Content {

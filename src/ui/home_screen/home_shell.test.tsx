@@ -33,7 +33,7 @@ import { MyTurnNetworkError, MyTurnUpdate } from '../../bloc/my_turn/my_turn_sta
 import { Game } from '../../data_model/game';
 import { renderHome, shellBodies, testSettings } from '../test_support/home_harness';
 import type { HomeBody } from './home_bodies';
-import { useHome, useHomeChat, useHomeDialogs, useHomeSession } from './home_context';
+import { useHome, useHomeChat, useHomeDialogs, useHomeSession } from '../session/home_context';
 import { lazyBody } from './lazy_body';
 
 // The bodies whose code loads when first shown, fetched ahead: on a busy machine their first

@@ -26,7 +26,7 @@ import type { User } from '../../data_model/user';
 import { useServices } from '../../platform/services';
 import { homeErrorHandler } from '../home_error_handler';
 import { backAction } from './back_rule';
-import { dismiss, type OpenDialog } from './dialog_host';
+import { dismiss, type OpenDialog } from '../session/dialog_host';
 import type { HomeBody } from './home_bodies';
 import {
   HomeProvider,
@@ -37,11 +37,11 @@ import {
   type HomeDialogs,
   type HomeSession,
   type HomeState,
-} from './home_context';
+} from '../session/home_context';
 import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
 import { HomeFrame } from './home_frame';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
-import { noHomeSounds, playSound, setSoundVolumes } from './home_sounds';
+import { noHomeSounds, playSound, setSoundVolumes } from '../session/home_sounds';
 import { useIncomingMessages } from './use_incoming_messages';
 
 /** The four game states after which the body on screen stays as it is. */

@@ -6,7 +6,7 @@ import { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { Notifications, prefetchReplyDialog, type NoticeActions } from '../notifications/notifications';
-import { useHome } from './home_context';
+import { useHome } from '../session/home_context';
 import './home_layers.css';
 
 /**

@@ -10,7 +10,7 @@ import {
 } from '../../fab_circular_menu_fork_1_0_1/fab_circular_menu';
 import { restingColour } from '../../fab_circular_menu_fork_1_0_1/ring_geometry';
 import { menuGames, menuHighlighted, menuTitle, ownLabel } from './game_menu';
-import { useHome } from './home_context';
+import { useHome } from '../session/home_context';
 import { AutoSwitchItem, GameEntryItem, SoundAndHomeItem } from './ring_items';
 
 export interface RingSlotProps {

@@ -8,7 +8,7 @@ import type { User } from '../../data_model/user';
 import type { SoundPool } from '../../platform/sound_pool';
 import { errorReport } from '../../repository/error_report';
 import { readVoiceClip } from '../../repository/messenger_api';
-import type { HomeSoundIds } from './home_sounds';
+import type { HomeSoundIds } from '../session/home_sounds';
 import { onMessengerUpdated, systemNotice, type MessengerListenerDeps } from './messenger_listener';
 
 export interface IncomingMessagesInputs {

@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import type { GameInstructions } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readInstructions, type InstructionEntry } from '../../repository/lists_api';
-import { useHome } from '../home_screen/home_context';
-import { RetryTile } from '../home_screen/lists/list_body';
+import { useHome } from '../session/home_context';
+import { RetryTile } from '../paged_list/list_body';
 import { instructionPanel } from './instruction_panel';
 
 // Texts from the server are shown as text, their line breaks kept.

@@ -6,7 +6,7 @@ import { GameCancel, GameInviteUpdate } from '../../bloc/game/game_event';
 import type { GamePlayerLoaded } from '../../bloc/game/game_state';
 import { isEmailAddress } from '../../platform/email_syntax';
 import { readAvailablePlayers, type PlayerFilter } from '../../repository/lists_api';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { ScreenTitle } from '../screen_title';

@@ -1,6 +1,6 @@
 import type { GameInitialized } from '../../bloc/game/game_state';
-import { HomeBannerStrip } from '../home_screen/home_banner_strip';
-import { useHome } from '../home_screen/home_context';
+import { HomeBannerStrip } from '../session/home_banner_strip';
+import { useHome } from '../session/home_context';
 import { Lobby } from './lobby';
 
 /** The home screen's body for `GameInitialized`: each lobby state reads the open games anew. */

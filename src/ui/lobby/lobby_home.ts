@@ -2,7 +2,7 @@ import type { GameBloc } from '../../bloc/game/game_bloc';
 import type { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import type { Game } from '../../data_model/game';
 import type { User } from '../../data_model/user';
-import type { HomeApi } from '../home_screen/home_context';
+import type { HomeApi } from '../session/home_context';
 
 /** What the lobby uses of the home screen; the home screen's own `useHome()` value has all of it. */
 export type LobbyHome = Pick<

@@ -9,9 +9,9 @@ import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notif
 import { BlocProvider, useBlocListener } from '../../bloc/react';
 import { Message } from '../../data_model/message';
 import { readGameStatus } from '../../repository/status_api';
-import { useHomeDialogs, useHomeSession, useHomeState } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { homeErrorHandler } from '../home_error_handler';
-import { ProgressOverlay } from '../home_screen/progress_overlay';
+import { ProgressOverlay } from '../session/progress_overlay';
 import { useViewportWidth } from '../use_viewport_height';
 import { opensGameChat, switchedToText } from './first_open';
 import { pageLoaded, pageSettled, type PageEffects } from './page_build';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTurnGameFinished } from '../../bloc/my_turn/my_turn_event';
 import { MemoryPreferences } from '../../platform/preferences';
 import { tableFixture, type TableSetUp } from '../test_support/play_table';
-import type { HomeApi } from '../home_screen/home_context';
+import type { HomeApi } from '../session/home_context';
 import { popUp } from './pop_up';
 import { CardTour } from './scorecard/card_tour';
 

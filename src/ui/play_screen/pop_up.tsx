@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { MyTurnGameFinished } from '../../bloc/my_turn/my_turn_event';
 import { CustomGradient } from '../../data_model/custom_gradient';
 import { DiceWidget } from '../dice/dice_widget';
-import type { HomeApi } from '../home_screen/home_context';
+import type { HomeApi } from '../session/home_context';
 import type { PlayScreenState } from './play_screen_state';
 import { dialogPlayers, infoLines, type InfoLine, type ProgressColour } from './results/info_lines';
 

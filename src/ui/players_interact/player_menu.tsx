@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { GameCreateChallenge } from '../../bloc/game/game_event';
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import type { Player } from '../../data_model/player';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { UnseenBadge, unseenLabel } from '../unseen_badge';
 import { challengeGame, playerMenuEntries, playerMenuWidth, unseenFrom, type MenuEntry } from './challenges';
 

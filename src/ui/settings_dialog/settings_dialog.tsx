@@ -6,8 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { GameSettingsSave } from '../../bloc/game/game_event';
 import { readBranches } from '../../repository/lists_api';
 import { saveNickName } from '../../repository/settings_api';
-import { useDismissGuard } from '../home_screen/dialog_host';
-import { useHome } from '../home_screen/home_context';
+import { useDismissGuard } from '../session/dialog_host';
+import { useHome } from '../session/home_context';
 import type { BranchList } from './branch_block';
 import { useConsent } from './consent_row';
 import { cancelAlerts, leaveWithoutSaving, saveAlerts } from './settings_alerts';

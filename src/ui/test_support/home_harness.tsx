@@ -28,7 +28,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import type { UserRepository } from '../../repository/user_repository';
 import { homeBodies, type HomeBody } from '../home_screen/home_bodies';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import type { HomeServer } from '../home_screen/home_life_cycle';
 import { HomeShell } from '../home_screen/home_shell';
 

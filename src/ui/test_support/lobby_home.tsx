@@ -5,7 +5,7 @@ import { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import type { Message } from '../../data_model/message';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
-import { Signal } from '../home_screen/home_context';
+import { Signal } from '../session/home_context';
 import type { LobbyHome } from '../lobby/lobby_home';
 import { LOBBY_USER_ID } from './lobby_games';
 

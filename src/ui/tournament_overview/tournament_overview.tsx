@@ -15,7 +15,7 @@ import type { GameTournamentOverview } from '../../bloc/game/game_state';
 import { Player } from '../../data_model/player';
 import type { TournamentProgress } from '../../data_model/tournament_progress';
 import { StandardBanner } from '../banner';
-import { useHome } from '../home_screen/home_context';
+import { useHome } from '../session/home_context';
 import { menuClearance } from '../menu_clearance';
 import {
   groupHeading,

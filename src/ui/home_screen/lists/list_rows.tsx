@@ -8,7 +8,7 @@ import { GameStart } from '../../../bloc/game/game_event';
 import type { Game } from '../../../data_model/game';
 import { cardTitle } from '../../game_texts';
 import { WholeWords, wordFittingFontSize } from '../../whole_words';
-import { useHome } from '../home_context';
+import { useHome } from '../../session/home_context';
 import {
   associationCells,
   historyOpens,

@@ -8,9 +8,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactNode } from 'react';
 import { amberAccent700 } from '../../../theme';
-import { useHome } from '../home_context';
+import { useHome } from '../../session/home_context';
 import { lazyBody } from '../lazy_body';
-import { useListController } from './list_controllers';
+import { useListController } from '../../paged_list/list_controllers';
 import {
   cloneWarList,
   historyList,

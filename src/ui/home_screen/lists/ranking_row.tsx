@@ -4,7 +4,7 @@ import { PlayerMenu } from '../../players_interact/player_menu';
 import { unseenFrom } from '../../players_interact/challenges';
 import { UnseenBadge } from '../../unseen_badge';
 import { WholeWords, wordFittingFontSize } from '../../whole_words';
-import { useHome } from '../home_context';
+import { useHome } from '../../session/home_context';
 import { Cells, lines, RowCard, type RowProps } from './list_rows';
 import {
   isOwnRankingLine,

@@ -20,7 +20,7 @@ import { cardsOf, displayCards, pageValues, type PageValues } from './page_value
 import { ScoreCardBox } from '../scorecard/score_card_box';
 import { selectScore } from '../scorecard/value_entry';
 import { useShownTourStep } from './shown_tour_step';
-import { useHomeDialogs } from '../../home_screen/home_context';
+import { useHomeDialogs } from '../../session/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 

@@ -1,5 +1,5 @@
 import { stampUserActive } from '../../../app_values';
-import type { HomeApi } from '../../home_screen/home_context';
+import type { HomeApi } from '../../session/home_context';
 import { okDialog } from '../../home_screen/home_dialogs';
 import type { PlayScreenState } from '../play_screen_state';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { HomeApi } from '../../home_screen/home_context';
+import type { HomeApi } from '../../session/home_context';
 import { actionList } from './value_entry_list';
 
 /**

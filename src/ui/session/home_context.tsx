@@ -8,7 +8,7 @@ import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
 import type { SoundPool } from '../../platform/sound_pool';
-import type { HomeDialogKind } from './home_dialogs';
+import type { HomeDialogKind } from '../home_screen/home_dialogs';
 import type { HomeSoundIds } from './home_sounds';
 
 /** The containers of the signed-in session (and the session's own). */

@@ -10,14 +10,14 @@ import {
   type ComponentType,
   type RefObject,
 } from 'react';
-import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
-import { PullToRefresh } from '../../pull_to_refresh';
-import { besideMenuButton } from '../../menu_clearance';
-import { HomeBannerStrip } from '../home_banner_strip';
-import { useHome } from '../home_context';
+import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
+import { PullToRefresh } from '../pull_to_refresh';
+import { besideMenuButton } from '../menu_clearance';
+import { HomeBannerStrip } from '../session/home_banner_strip';
+import { useHome } from '../session/home_context';
 import { useListController } from './list_controllers';
-import { tabOf, type ListKind } from './list_kinds';
-import type { RowProps } from './list_rows';
+import { tabOf, type ListKind } from '../home_screen/lists/list_kinds';
+import type { RowProps } from '../home_screen/lists/list_rows';
 import { awaitsFirstPage, type PagingController, type PagingState } from './paging';
 
 /** How far below the end the next page is asked for, before the user gets there. */

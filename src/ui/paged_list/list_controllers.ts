@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { isErrorCode, networkErrorText } from '../../../bloc/network_error_text';
-import type { Game } from '../../../data_model/game';
-import { readListPage, type PagedListTable } from '../../../repository/lists_api';
-import type { RequestUser } from '../../../repository/networker';
-import { useHome, type HomeApi, type Signal } from '../home_context';
+import { isErrorCode, networkErrorText } from '../../bloc/network_error_text';
+import type { Game } from '../../data_model/game';
+import { readListPage, type PagedListTable } from '../../repository/lists_api';
+import type { RequestUser } from '../../repository/networker';
+import { useHome, type HomeApi, type Signal } from '../session/home_context';
 import { PagingController, type PageResult } from './paging';
 
 interface Registry {
