@@ -12,7 +12,7 @@ import { DialogHost, type OpenDialog } from '../session/dialog_host';
 import { DrawerSlot } from './drawer_slot';
 import { HomeAppBar } from './home_app_bar';
 import { bodyFor, type HomeBody } from './home_bodies';
-import { useHome } from '../session/home_context';
+import { useHomeSession } from '../session/home_context';
 import { NoticeLayer } from './notice_layer';
 import { ProgressOverlay } from '../session/progress_overlay';
 import { RingSlot } from './ring_slot';
@@ -37,7 +37,7 @@ function RingLayer({ body }: { body: GameState }) {
  * dialogs.
  */
 export function HomeFrame({ bodies, bodyState, working, dialogs, chatExpanded }: HomeFrameProps) {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   const entry = bodyFor(bodies, bodyState);
   const isLobby = bodyState instanceof GameInitialized;
   const onBack = () => {

@@ -6,9 +6,8 @@ import { forceRefreshWrites, MessengerRefresh } from '../../bloc/messenger/messe
 import type { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import { MyTurnUpdater } from '../../bloc/my_turn/my_turn_event';
 import type { NotificationBloc } from '../../bloc/notification/notification_bloc';
-import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notification_event';
+import { systemNotice } from '../../bloc/notification/notification_event';
 import { Fcm } from '../../data_model/fcm';
-import { Message } from '../../data_model/message';
 import { Player } from '../../data_model/player';
 import type { JsonRow } from '../../data_model/readers';
 import type { Settings } from '../../data_model/settings';
@@ -195,7 +194,7 @@ export class HomeLifeCycle {
       (text) => {
         if (!this.isShown) return;
         void playSound(d.pool, d.sounds().dingSound).catch(() => undefined);
-        d.notificationBloc.add(new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system));
+        d.notificationBloc.add(systemNotice(text));
       },
       (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     );

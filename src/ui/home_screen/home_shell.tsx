@@ -34,11 +34,12 @@ import {
   type DialogContent,
   type DialogOptions,
   type HomeChat,
+  type HomeDialogKind,
   type HomeDialogs,
   type HomeSession,
   type HomeState,
 } from '../session/home_context';
-import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
+import { guestDialog, homeDialogs } from './home_dialogs';
 import { HomeFrame } from './home_frame';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
 import { noHomeSounds, playSound, setSoundVolumes } from '../session/home_sounds';

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import type { GameInstructions } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readInstructions, type InstructionEntry } from '../../repository/lists_api';
-import { useHome } from '../session/home_context';
+import { useHomeSession } from '../session/home_context';
 import { RetryTile } from '../paged_list/list_body';
 import { instructionPanel } from './instruction_panel';
 
@@ -48,7 +48,7 @@ function InstructionCard({ entry }: { entry: InstructionEntry }) {
  * a failed request or an unreadable reply shows the failure and a way to ask again.
  */
 export default function Instructions(_props: { state: GameInstructions }) {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   const [entries, setEntries] = useState<InstructionEntry[] | 'failed' | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
