@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 /**
  * The app going to the background and coming back. On the web: the page turning hidden (the user
  * switched apps or tabs, or the screen went off) or being hidden for good (`pagehide`), and the page
@@ -47,14 +49,13 @@ export class WebAppLifecycle implements AppLifecycle {
 
 /** Changes come from `emit`. */
 export class FakeAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<AppLifecycleListener>();
+  readonly #listeners = new Listeners<Parameters<AppLifecycleListener>>();
 
   subscribe(listener: AppLifecycleListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
   emit(state: AppLifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
   get listeners(): number {
     return this.#listeners.size;

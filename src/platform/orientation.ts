@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 /**
  * How the device is held, for the landscape table that keeps its dice clear of the camera notch.
  * `landscapeLeft` is the phone turned a quarter counter-clockwise from upright, `landscapeRight`
@@ -53,18 +55,17 @@ export class WebOrientation implements Orientation {
 
 /** Held as the test says. */
 export class FakeOrientation implements Orientation {
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   constructor(public held: PhysicalOrientation | null = 'portraitUp') {}
 
   async current(): Promise<PhysicalOrientation | null> {
     return this.held;
   }
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
   turn(to: PhysicalOrientation | null): void {
     this.held = to;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 /**
  * Push notifications: the permission, the device token and the notifications the user tapped.
  * The web build has no messaging service, so its token is "" and a tapped notification arrives as
@@ -98,8 +100,8 @@ export class FakePushNotifications implements PushNotifications {
   token = '';
   permissionRequests = 0;
   tokenRequests = 0;
-  readonly #opened = new Set<PushListener>();
-  readonly #foreground = new Set<PushListener>();
+  readonly #opened = new Listeners<Parameters<PushListener>>();
+  readonly #foreground = new Listeners<Parameters<PushListener>>();
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
@@ -110,16 +112,14 @@ export class FakePushNotifications implements PushNotifications {
     return this.token;
   }
   onOpened(listener: PushListener): () => void {
-    this.#opened.add(listener);
-    return () => this.#opened.delete(listener);
+    return this.#opened.subscribe(listener);
   }
   onForeground(listener: PushListener): () => void {
-    this.#foreground.add(listener);
-    return () => this.#foreground.delete(listener);
+    return this.#foreground.subscribe(listener);
   }
   /** A notification the user tapped while the app was in the background. */
   tap(payload: PushPayload): void {
-    for (const listener of [...this.#opened]) listener(payload);
+    this.#opened.emit(payload);
   }
   get listeners(): number {
     return this.#opened.size + this.#foreground.size;

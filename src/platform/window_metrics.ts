@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 /**
  * The window's size and how much of its bottom the on-screen keyboard covers. Browsers that lay
  * the page out under the keyboard shrink the visual viewport; those that shrink the page itself
@@ -38,7 +40,7 @@ export class WebWindowMetrics implements WindowMetrics {
 
 /** A window whose keyboard a test opens and closes. */
 export class FakeWindowMetrics implements WindowMetrics {
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   constructor(
     public height = 740,
     public inset = 0,
@@ -50,13 +52,12 @@ export class FakeWindowMetrics implements WindowMetrics {
     return this.inset;
   }
   onChange(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
   /** Opens (inset > 0) or closes the keyboard. */
   setKeyboard(inset: number): void {
     this.inset = inset;
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.emit();
   }
   get listeners(): number {
     return this.#listeners.size;

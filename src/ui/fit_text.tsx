@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { Listeners } from '../listeners';
 import { fitKey, fitSoon, fittedBefore, nextFrame, type FitBox } from './fit_measure';
 import './fit_text.css';
 
@@ -34,7 +35,7 @@ export interface FitTextProps {
 /** Texts that shrink together: each takes the smallest size fitted by any member. */
 export class FitGroup {
   readonly #sizes = new Map<object, number>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #size = Infinity;
 
   get size(): number {
@@ -47,12 +48,11 @@ export class FitGroup {
     const next = Math.min(Infinity, ...this.#sizes.values());
     if (next === this.#size) return;
     this.#size = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   };
 }
 

@@ -12,6 +12,7 @@ import { Player } from '../../data_model/player';
 import type { JsonRow } from '../../data_model/readers';
 import type { Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
+import { Listeners } from '../../listeners';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { AppServices } from '../../platform/services';
 import type { SoundPool } from '../../platform/sound_pool';
@@ -19,7 +20,6 @@ import { Networker } from '../../repository/networker';
 import { readCustomDice, sendOnlineStatus, sendPushToken } from '../../repository/settings_api';
 import { readPlayerTurnStatus } from '../../repository/status_api';
 import { loadHomeSounds, playSound, type HomeSoundIds, type HomeSoundName } from '../session/home_sounds';
-import { Signal } from '../session/home_context';
 import { pushTapActions } from './push_tap';
 import { StatusPoll, pollPeriodMs } from './status_poll';
 import { needsForcedSettings, runTips, startUpTips, tipsDelayMs } from './start_up_tips';
@@ -76,7 +76,7 @@ export class HomeLifeCycle {
   /** The skins the user holds, asked for once at the start. */
   readonly customDiceCall: Promise<string[]>;
   /** After each status poll the server answered, and at each return to the front. */
-  readonly readAgain = new Signal();
+  readonly readAgain = new Listeners();
   #takeCustomDice: (call: Promise<string[]>) => void = () => undefined;
   readonly #deps: HomeLifeCycleDeps;
   readonly #server: HomeServer;

@@ -23,6 +23,7 @@ import { useBloc, useBlocBuildState, useBlocListener } from '../../bloc/react';
 import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
+import { Listeners } from '../../listeners';
 import { useServices } from '../../platform/services';
 import { homeErrorHandler } from '../home_error_handler';
 import { backAction } from './back_rule';
@@ -30,7 +31,6 @@ import { dismiss, type OpenDialog } from '../session/dialog_host';
 import type { HomeBody } from './home_bodies';
 import {
   HomeProvider,
-  Signal,
   type DialogContent,
   type DialogOptions,
   type HomeChat,
@@ -91,8 +91,8 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   const [working, setWorking] = useState(false);
   const workingRef = useRef(false);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [listReset] = useState(() => new Signal());
-  const [invitationAnswered] = useState(() => new Signal());
+  const [listReset] = useState(() => new Listeners());
+  const [invitationAnswered] = useState(() => new Listeners());
   const [messageWatermark] = useState(() => ({ lastMessageNotification: -1 }));
   const settingsRef = useLatest(settings);
   const soundsRef = useLatest(sounds);

@@ -1,15 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
 import { isErrorCode, networkErrorText } from '../../bloc/network_error_text';
 import type { Game } from '../../data_model/game';
+import type { Listeners } from '../../listeners';
 import { readListPage, type PagedListTable } from '../../repository/lists_api';
 import type { RequestUser } from '../../repository/networker';
-import {
-  useHomeDialogs,
-  useHomeSession,
-  type HomeDialogs,
-  type HomeSession,
-  type Signal,
-} from '../session/home_context';
+import { useHomeDialogs, useHomeSession, type HomeDialogs, type HomeSession } from '../session/home_context';
 import { PagingController, type PageResult } from './paging';
 
 /** What the lists use of the home screen. */
@@ -22,7 +17,7 @@ interface Registry {
 }
 
 // One set per home screen, made on first use and gone with it; every game state starts them afresh.
-const registries = new WeakMap<Signal, Registry>();
+const registries = new WeakMap<Listeners, Registry>();
 
 /** A page's rows, or nothing after the failure went to the error handler. */
 export async function reportedPage<T>(

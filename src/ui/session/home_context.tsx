@@ -7,6 +7,7 @@ import type { NotificationBloc } from '../../bloc/notification/notification_bloc
 import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
+import type { Listeners } from '../../listeners';
 import type { SoundPool } from '../../platform/sound_pool';
 import type { HomeSoundIds } from './home_sounds';
 
@@ -17,18 +18,6 @@ export interface HomeContainers {
   readonly messengerBloc: MessengerBloc;
   readonly notificationBloc: NotificationBloc;
   readonly authenticationBloc: AuthenticationBloc;
-}
-
-/** Listeners run each time every paged list must go back to its first page. */
-export class Signal {
-  readonly #listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  emit(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
 }
 
 /** Draws a dialog's content; `close` takes it away. */
@@ -74,14 +63,14 @@ export interface HomeSession {
   playSound(id: number): Promise<void>;
   setSoundVolumes(level: number): void;
   setSelectedTab(tab: number): void;
-  readonly listReset: Signal;
+  readonly listReset: Listeners;
   readonly ctx: HomeContainers;
   readonly association: string;
   readonly country: string;
   readonly customDiceCall: Promise<string[]>;
   updatePage(): Promise<void>;
-  readonly readAgain: Signal;
-  readonly invitationAnswered: Signal;
+  readonly readAgain: Listeners;
+  readonly invitationAnswered: Listeners;
   readonly messageWatermark: { lastMessageNotification: number };
 }
 
