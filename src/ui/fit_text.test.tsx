@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitGroup, FitText } from './fit_text';
+import { testResizeObservers } from './test_support/resize_observers';
 
 describe('FitGroup', () => {
   it('holds the smallest size of its members, tells each change, and forgets a member that leaves', () => {
@@ -33,33 +34,9 @@ const layout: Record<string, (el: HTMLElement) => number> = {
   scrollHeight: (el) => 1.2 * Number.parseFloat(el.style.fontSize),
 };
 
-// The observer reports what it watches when the test says the page was laid out.
-let observers: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
-class TestResizeObserver {
-  readonly #entry: { callback: ResizeObserverCallback; watched: Set<Element> };
-  constructor(callback: ResizeObserverCallback) {
-    this.#entry = { callback, watched: new Set() };
-    observers.push(this.#entry);
-  }
-  observe(el: Element) {
-    this.#entry.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.#entry.watched.delete(el);
-  }
-  disconnect() {
-    this.#entry.watched.clear();
-  }
-}
-
-function laidOut(): void {
-  act(() => {
-    for (const { callback, watched } of [...observers]) {
-      const entries = [...watched].map((target) => ({ target }) as ResizeObserverEntry);
-      if (entries.length > 0) callback(entries, {} as ResizeObserver);
-    }
-  });
-}
+// The observers report what they watch when the test says the page was laid out.
+const observers = testResizeObservers();
+const laidOut = () => observers.laidOut();
 
 let frames: FrameRequestCallback[] = [];
 function nextFrameRuns(): void {
@@ -74,9 +51,9 @@ describe('FitText', () => {
   const restore: (() => void)[] = [];
   beforeEach(() => {
     log = [];
-    observers = [];
+    observers.clear();
     frames = [];
-    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    vi.stubGlobal('ResizeObserver', observers.Observer);
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     for (const [name, measure] of Object.entries(layout)) {
       Object.defineProperty(HTMLElement.prototype, name, {
