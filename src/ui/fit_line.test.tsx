@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitLine, lineFitSize } from './fit_line';
-import { FitGroup } from './fit_text';
+import { FitGroup } from './fit_size';
 import { testResizeObservers } from './test_support/resize_observers';
 
 describe('the size of one fitted line', () => {

@@ -1,25 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FitGroup, FitText } from './fit_text';
+import { FitText } from './fit_text';
 import { testResizeObservers } from './test_support/resize_observers';
-
-describe('FitGroup', () => {
-  it('holds the smallest size of its members, tells each change, and forgets a member that leaves', () => {
-    const group = new FitGroup();
-    const a = {};
-    const b = {};
-    let told = 0;
-    group.subscribe(() => told++);
-    expect(group.size).toBe(Infinity);
-    group.report(a, 16);
-    group.report(b, 11);
-    group.report(a, 14);
-    expect([group.size, told]).toEqual([11, 2]);
-    group.report(b, null);
-    expect([group.size, told]).toEqual([14, 3]);
-  });
-});
 
 // A page laid out by the test: a text is half as wide as its size per character, plus 4 pixels, in
 // a box 80 wide; every read of a size and every write of one is logged.

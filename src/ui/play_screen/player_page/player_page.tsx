@@ -7,7 +7,7 @@ import type { PhysicalOrientation } from '../../../platform/orientation';
 import { useServices } from '../../../platform/services';
 import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
 import { FitLine } from '../../fit_line';
-import { FitGroup } from '../../fit_text';
+import { FitGroup } from '../../fit_size';
 import { MultiBanner } from '../../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
 import { OtherDiceRow, OwnDiceRow } from '../dice/dice_row';
