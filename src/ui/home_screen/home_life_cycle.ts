@@ -8,7 +8,7 @@ import { MyTurnUpdater } from '../../bloc/my_turn/my_turn_event';
 import type { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { systemNotice } from '../../bloc/notification/notification_event';
 import { Fcm } from '../../data_model/fcm';
-import { Player } from '../../data_model/player';
+import { invitationEntry } from '../../data_model/player';
 import type { JsonRow } from '../../data_model/readers';
 import type { Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
@@ -59,11 +59,6 @@ export interface HomeLifeCycleDeps {
 /** The first three characters of the association id, or "XXX" without one. */
 export function associationOf(settings: Pick<Settings, 'idQLT'>): string {
   return settings.idQLT ? settings.idQLT.slice(0, 3) : 'XXX';
-}
-
-/** The user as an invitation answer that accepts: nothing but the id and status 1. */
-export function acceptingPlayer(user: Pick<User, 'userId'>): Player {
-  return new Player({ id: user.userId, name: '', startSequence: '', status: 1 });
 }
 
 /**
@@ -234,7 +229,7 @@ export class HomeLifeCycle {
     for (const action of pushTapActions(fcm, d.user.userId, d.settings().anonymous)) {
       switch (action.kind) {
         case 'acceptInvitation':
-          d.gameBloc.add(new GameInviteUpdate(action.gameId, [acceptingPlayer(d.user)]));
+          d.gameBloc.add(new GameInviteUpdate(action.gameId, [invitationEntry(d.user.userId, 1)]));
           break;
         case 'guestDialog':
           d.anonymousMessage();
