@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { otherPlayer } from './home_support';
-import { countSounds, signInAsMember } from './member_support';
+import { otherPlayer } from './test_support/home_support';
+import { countSounds, signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 const lit = 'rgba(178, 255, 89, 0.7)';

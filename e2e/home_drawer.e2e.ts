@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { asPlayer, otherPlayer, signInAsGuest } from './home_support';
-import { signInAsMember } from './member_support';
+import { asPlayer, otherPlayer, signInAsGuest } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 const drawer = (page: Page) => page.getByLabel('Menu', { exact: true });

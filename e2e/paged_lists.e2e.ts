@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { lastSeq, operation, otherPlayer, queryValue, requests } from './home_support';
-import { signInAsMember } from './member_support';
+import { lastSeq, operation, otherPlayer, queryValue, requests } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 // Local dates are the phone's own: 23:30 UTC on 9 March is already the 10th in Auckland.

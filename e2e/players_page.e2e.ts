@@ -11,8 +11,8 @@ import {
   queryValue,
   requests,
   signInAsGuest,
-} from './home_support';
-import { signInAsMember } from './member_support';
+} from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 /** "q q1 q2" of every player search since `since`. */

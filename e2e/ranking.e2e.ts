@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { fromMenu, lastSeq, operation, otherPlayer, queryValue, requests } from './home_support';
-import { signInAsMember } from './member_support';
+import { fromMenu, lastSeq, operation, otherPlayer, queryValue, requests } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 /** Finished single-card games of one player, each with the same result. */

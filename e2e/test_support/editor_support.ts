@@ -1,8 +1,8 @@
 // Helpers of the game editor's and the invitation page's browser tests: signed-in members with
 // their own settings, picking times the way a user does, and what the server was sent.
 import type { Locator, Page } from '@playwright/test';
-import type { Seeded } from '../local_server/test_support/harness';
-import { expect, testDoor } from './fixtures';
+import type { Seeded } from '../../local_server/test_support/harness';
+import { expect, testDoor } from '../fixtures';
 import { operation, requests, signInWithGoogle } from './home_support';
 
 export interface Member {

@@ -1,9 +1,9 @@
 // Helpers of the home screen's browser tests: signing in, the server's request log, another
 // player acting through the protocol, the page going to the background and back.
 import type { Page } from '@playwright/test';
-import type { LoggedRequest as Logged } from '../local_server/http/request_log';
-import { call, type CallOptions, type Seeded } from '../local_server/test_support/harness';
-import { appUrl, expect, testDoor } from './fixtures';
+import type { LoggedRequest as Logged } from '../../local_server/http/request_log';
+import { call, type CallOptions, type Seeded } from '../../local_server/test_support/harness';
+import { appUrl, expect, testDoor } from '../fixtures';
 
 export const queryValue = (r: Logged, key: string) => r.query.find(([k]) => k === key)?.[1] ?? '';
 /** "ud:tbl" of a table call, else the path. */

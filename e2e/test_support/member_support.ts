@@ -1,6 +1,6 @@
 // Signing in as a member of an association, with profile values the association gave it.
 import type { Page } from '@playwright/test';
-import { expect, testDoor } from './fixtures';
+import { expect, testDoor } from '../fixtures';
 import { signInWithGoogle } from './home_support';
 
 /** Signs in, sets the profile values, and comes back through a reload that reads them; the user id. */
