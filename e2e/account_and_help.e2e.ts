@@ -1,5 +1,5 @@
 import { expect, shot, test, testDoor } from './fixtures';
-import { signInAsMember } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 import { count, fromMenu, signInAsGuest } from './test_support/home_support';
 import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import { alertDialog, settled } from './test_support/settings_support';

@@ -13,8 +13,8 @@ import {
   installTestClock,
   pickTime,
   settled,
-  signInAsMember,
 } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 
 const ann = { name: 'Ann Berg', email: 'ann@example.test' };
 

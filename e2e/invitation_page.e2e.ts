@@ -12,7 +12,8 @@ import {
   requests,
   signInWithGoogle,
 } from './test_support/home_support';
-import { editorOf, gameCard, settled, signInAsMember } from './test_support/editor_support';
+import { editorOf, gameCard, settled } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 import { contrastRatio, seriousViolations, smallTapTargets } from './test_support/page_checks';
 
 const ann = { name: 'Ann Berg', email: 'ann@example.test' };

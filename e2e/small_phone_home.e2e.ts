@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import type { Seeded } from '../local_server/test_support/harness';
 import { appUrl, expect, test, testDoor } from './fixtures';
-import { choose, editorOf, gameCard, installTestClock, signInAsMember } from './test_support/editor_support';
+import { choose, editorOf, gameCard, installTestClock } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 import { asPlayer, fromMenu, otherPlayer } from './test_support/home_support';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { seriousViolations } from './test_support/page_checks';

@@ -93,3 +93,17 @@ export async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByLabel('Menu', { exact: true }).getByRole('button', { name: entry, exact: true }).click();
 }
+
+/** Counts the sounds the page starts, from before it loads. */
+export async function countSounds(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { soundsStarted: number };
+    w.soundsStarted = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      w.soundsStarted++;
+      return start.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { soundsStarted: number }).soundsStarted);
+}

@@ -1,31 +1,42 @@
-// Signing in as a member of an association, with profile values the association gave it.
+// Signing in as a member of an association, with the profile values and admin level it was given
+// and settings already kept on the phone.
 import type { Page } from '@playwright/test';
-import { expect, testDoor } from '../fixtures';
+import type { Seeded } from '../../local_server/test_support/harness';
+import { testDoor } from '../fixtures';
 import { signInWithGoogle } from './home_support';
 
-/** Signs in, sets the profile values, and comes back through a reload that reads them; the user id. */
-export async function signInAsMember(
-  page: Page,
-  email: string,
-  settings: Record<string, string | number>,
-): Promise<number> {
-  const id = await signInWithGoogle(page, email);
-  await testDoor('user-settings', { id, settings });
-  await page.reload();
-  await expect(page.getByTestId('lobby')).toBeVisible();
-  return id;
+export interface Member {
+  readonly email: string;
+  /** The name the account starts with; what the sign-in would give it (the address before "@") unless said. */
+  readonly name?: string;
+  readonly admin?: number;
+  readonly settings?: Record<string, unknown>;
+  /** Settings kept on the phone, stored before the sign-in reads them. */
+  readonly onPhone?: Record<string, unknown>;
 }
 
-/** Counts the sounds the page starts, from before it loads. */
-export async function countSounds(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { soundsStarted: number };
-    w.soundsStarted = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      w.soundsStarted++;
-      return start.apply(this, args);
-    };
+/**
+ * Makes the account first, with its admin level and settings, then signs in as it through Google;
+ * done once the lobby's read of its games is answered, so that read is not taken for one of the test's.
+ */
+export async function signInAsMember(page: Page, { onPhone = {}, ...member }: Member): Promise<Seeded> {
+  const seeded = await testDoor<Seeded>('seed-user', {
+    provider: 'ggl',
+    subject: `dev-${member.email.toLowerCase()}`,
+    name: member.email.split('@')[0],
+    ...member,
   });
-  return () => page.evaluate(() => (window as unknown as { soundsStarted: number }).soundsStarted);
+  const stored = Object.entries(onPhone).map(([key, value]) => [
+    `frumo.${key}${seeded.id}`,
+    JSON.stringify(value),
+  ]);
+  await page.evaluate((items) => {
+    for (const [key, value] of items) localStorage.setItem(key!, value!);
+  }, stored);
+  const gamesRead = page.waitForResponse(
+    (r) => r.url().includes('/frumo/udsync?') && r.url().includes('&ud=R&tbl=usergames&'),
+  );
+  await signInWithGoogle(page, member.email);
+  await gamesRead;
+  return seeded;
 }
