@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startServer } from '../local_server/app';
 import { defaultConfig } from '../local_server/http/config';
 import { call, door, seedUser, type Seeded } from '../local_server/test_support/harness';
-import { fieldKeys } from '../local_server/rules/variants';
+import { fieldKeys } from '../src/rules/variants';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-'));
 const server = await startServer(defaultConfig({ port: 0, dataDir, staticDir: null, mode: 'test' }));

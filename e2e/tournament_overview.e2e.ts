@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Seeded } from '../local_server/test_support/harness';
-import { fieldKeys } from '../local_server/rules/variants';
+import { fieldKeys } from '../src/rules/variants';
 import { expect, shot, test, testDoor } from './fixtures';
 import {
   asPlayer,

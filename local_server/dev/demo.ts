@@ -1,6 +1,6 @@
 // Demo players for a newcomer's first start: two accounts with their own sounds that accept
 // invitations and make their moves by themselves in development mode.
-import { playableFields, variantOf } from '../rules/variants';
+import { playableFields, variantOf } from '../../src/rules/variants';
 import { requireGame, startGame, type GameRecord } from '../store/games';
 import { diceOf, diceWorth, inRound, isTurn, rollDice, saveScore } from '../play/moves';
 import type { LocalServer } from '../http/server';

@@ -1,6 +1,6 @@
 // The server's side of play: rolling a player's free dice, writing a score, the turn order and
 // the end of the game. Shared by the protocol routes, the schedule, the demo players and the door.
-import { Regulation } from '../../src/ui/regulation';
+import { Regulation } from '../../src/rules/regulation';
 import type { Db } from '../store/db';
 import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from '../store/games';
 import { HttpError } from '../http/http_util';
@@ -8,7 +8,7 @@ import type { LocalServer } from '../http/server';
 import { rankPlayers, type CardValues } from '../rules/totals';
 import { allDone, mayMove, type TurnState } from '../rules/turns';
 import { displayName, getUser, touchGamePlayers } from '../store/users';
-import { playableFields, variantOf } from '../rules/variants';
+import { playableFields, variantOf } from '../../src/rules/variants';
 import { nextFaces } from './dice_source';
 import { row, timeText } from '../http/values';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness } from '../test_support/harness';
-import { fieldKeys } from '../rules/variants';
+import { fieldKeys } from '../../src/rules/variants';
 
 let h: Harness;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { containsPattern } from './lists_routes';
 import { call, door, seedUser, startHarness, type Harness } from '../test_support/harness';
 import { startedGame } from '../test_support/games';
-import { fieldKeys } from '../rules/variants';
+import { fieldKeys } from '../../src/rules/variants';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness, type Seeded } from '../test_support/harness';
 import { startedGame } from '../test_support/games';
-import { fieldKeys } from '../rules/variants';
+import { fieldKeys } from '../../src/rules/variants';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardPoints, cardScore, rankPlayers } from './totals';
-import { fieldKeys } from './variants';
+import { fieldKeys } from '../../src/rules/variants';
 
 const scratched = Object.fromEntries(fieldKeys.map((k) => [k, 0]));
 

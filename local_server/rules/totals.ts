@@ -1,6 +1,6 @@
 // A finished game's figures per player: total score, points, Frumos and the ranking.
-import { Regulation } from '../../src/ui/regulation';
-import { rowKeys } from './variants';
+import { Regulation } from '../../src/rules/regulation';
+import { rowKeys } from '../../src/rules/variants';
 
 export type CardValues = Readonly<Record<string, number | null | undefined>>;
 

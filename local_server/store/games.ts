@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { HttpError } from '../http/http_util';
 import { touchGamePlayers, type UserRecord } from './users';
-import { fieldKeys, totalRounds, tournamentRules, variantOf } from '../rules/variants';
+import { fieldKeys, totalRounds, tournamentRules, variantOf } from '../../src/rules/variants';
 import { flagField, intValue, optInt, parseTimeText, textField, timeText, type Body } from '../http/values';
 
 export interface GameRecord {

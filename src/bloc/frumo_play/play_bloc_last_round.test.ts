@@ -2,7 +2,7 @@
 // asked to switch games after each save.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../data_model/user';
-import { fieldKeys } from '../../../local_server/rules/variants';
+import { fieldKeys } from '../../rules/variants';
 import type { GameEvent } from '../game/game_event';
 import { setUpTestServer } from '../test_support/game_test_support';
 import { Table, tableGame } from '../test_support/play_test_support';

@@ -2,7 +2,7 @@
 // table, so the page says what the game counts.
 import { RulesList } from '../../data_model/rules_list';
 import { scoreCardFieldKeys, ScoreCardTitlesList } from '../../data_model/score_card_titles_list';
-import { Regulation, type ValueMap } from '../regulation';
+import { Regulation, type ValueMap } from '../../rules/regulation';
 
 export interface RuleBlock {
   readonly style: 'heading' | 'body';

@@ -5,7 +5,7 @@ import { BRIDGE_RULES } from '../../../data_model/game_words';
 import type { Player } from '../../../data_model/player';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
 import { jackpotRowKeys } from '../../../data_model/score_card_titles_list';
-import { Regulation, type PossibleScores } from '../../regulation';
+import { Regulation, type PossibleScores } from '../../../rules/regulation';
 
 /** The page player's row, or a blank one (no values, round 0, nothing written) when there is none. */
 export function pageRow(diceRows: readonly Dice[], player: Pick<Player, 'id'>): Dice {

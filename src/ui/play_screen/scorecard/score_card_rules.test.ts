@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ValueMap } from '../../regulation';
+import type { ValueMap } from '../../../rules/regulation';
 import {
   calculate,
   cellState,

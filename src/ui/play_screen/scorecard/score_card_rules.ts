@@ -1,7 +1,7 @@
 // What one score card works out: its totals, jackpot values and points with the pending selection
 // counted in, the font size for its room, and the state of each field cell.
 import { scoreCardRowKeys } from '../../../data_model/score_card_titles_list';
-import { Regulation, type ValueMap } from '../../regulation';
+import { Regulation, type ValueMap } from '../../../rules/regulation';
 
 export const ACTIVE_BRIDGE_ROUNDS = 34;
 const BRIDGE = 5;
