@@ -1,5 +1,6 @@
 // The server's side of play: rolling a player's free dice, writing a score, the turn order and
 // the end of the game. Shared by the protocol routes, the schedule, the demo players and the door.
+import { isJackpotField, rowKeyOfField } from '../../src/rules/card_geometry';
 import { Regulation } from '../../src/rules/regulation';
 import type { Db } from '../store/db';
 import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from '../store/games';
@@ -208,7 +209,7 @@ export function saveScore(
       throw new HttpError(400, 'no such card');
     if (!playableFields(variant).includes(request.field))
       throw new HttpError(400, 'not a field of this game');
-    const rowKey = request.field.endsWith('jack') ? request.field.slice(0, -4) : request.field.slice(0, -1);
+    const rowKey = rowKeyOfField(request.field);
     if (request.score < 0 || request.score > (maxPerRow[rowKey] ?? 0))
       throw new HttpError(400, 'score out of range');
     const d = diceOf(db, gameId, userId);
@@ -239,7 +240,7 @@ export function saveScore(
       if (request.card !== Math.trunc((d.rund - 1) / 34) + 1)
         throw new HttpError(400, 'not the card of this round');
     }
-    if (!physical && game.forced_out && !request.field.endsWith('jack') && forcedOutAnywhere(db, game, d)) {
+    if (!physical && game.forced_out && !isJackpotField(request.field) && forcedOutAnywhere(db, game, d)) {
       throw new HttpError(400, 'forced out: the dice go into a jackpot');
     }
     fields[request.field] = request.score;
@@ -282,7 +283,7 @@ export function diceWorth(
     { joker: game.joker === 1, dice1: game.dice1, dice2: game.dice2, numberOfDice: game.number_of_dice },
     faces.slice(0, game.number_of_dice),
   );
-  if (field.endsWith('jack')) return Regulation.jackpot(rowKey, card, possible);
+  if (isJackpotField(field)) return Regulation.jackpot(rowKey, card, possible);
   return possible[rowKey] ?? 0;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness, type Seeded } from '../test_support/harness';
 import { startedGame } from '../test_support/games';
-import { fieldKeys } from '../../src/rules/variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 
 let h: Harness;
 beforeAll(async () => {
@@ -291,7 +291,7 @@ describe('whole games', () => {
     const game = await startedGame(h.base, ann, [bob]);
     const total = 34;
     for (let r = 0; r < total; r++) {
-      const field = fieldKeys[r] as string;
+      const field = scoreCardFieldKeys[r] as string;
       for (const [me, other] of [
         [ann, bob],
         [bob, ann],
@@ -345,7 +345,7 @@ describe('whole games', () => {
   it('finishes a game whose cards were pre-filled after the last write', async () => {
     const ann = await seedUser(h.base);
     const game = await startedGame(h.base, ann, []);
-    const fields = Object.fromEntries(fieldKeys.slice(0, 33).map((k) => [k, 0]));
+    const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, 33).map((k) => [k, 0]));
     await door(h.base, 'seed-cards', { game, user: ann.id, card: 1, fields });
     await door(h.base, 'act', { user: ann.id, game, op: 'roll' });
     await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo4', score: 0 });

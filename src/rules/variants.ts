@@ -1,4 +1,7 @@
-// Play parameters of each rule variant, as the server derives them for a game.
+// What each rule variant plays like: dice, rolls, jokers, forced out, bank roll, the fields
+// already written, cards and play sequence. The server sets a game's play parameters from it; the
+// app reads the same facts where it treats a variant apart (Bridge, tournaments).
+import { isJackpotField, scoreCardFieldKeys } from './card_geometry';
 
 export interface Variant {
   dice: number;
@@ -53,21 +56,10 @@ export function variantOf(rules: number): Variant | null {
   return own ? { ...base, ...own } : null;
 }
 
-export const rowKeys = ['fire', 'fem', 'seks', 'straight', 'full', 'choice'] as const;
-
-/** The 34 fields of a score card, in order. */
-export const fieldKeys: readonly string[] = [
-  ...rowKeys.flatMap((r) => [`${r}1`, `${r}2`, `${r}3`, `${r}4`, `${r}jack`]),
-  'frumo1',
-  'frumo2',
-  'frumo3',
-  'frumo4',
-];
-
 /** The fields a player writes on one card under this variant. */
 export function playableFields(variant: Variant): string[] {
-  return fieldKeys.filter(
-    (key) => !(key in variant.prefilled) && !(variant.noJackpots && key.endsWith('jack')),
+  return scoreCardFieldKeys.filter(
+    (key) => !(key in variant.prefilled) && !(variant.noJackpots && isJackpotField(key)),
   );
 }
 

@@ -4,7 +4,7 @@ import type { Game } from '../../../data_model/game';
 import { BRIDGE_RULES } from '../../../data_model/game_words';
 import type { Player } from '../../../data_model/player';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
-import { jackpotRowKeys } from '../../../data_model/score_card_titles_list';
+import { jackpotFieldKey, jackpotRowKeys, plainFieldKeys } from '../../../rules/card_geometry';
 import { Regulation, type PossibleScores } from '../../../rules/regulation';
 
 /** The page player's row, or a blank one (no values, round 0, nothing written) when there is none. */
@@ -56,8 +56,8 @@ export function pageValues(
   if (game.dice4 && game.forcedOut === true) {
     for (const card of own) {
       for (const rowKey of jackpotRowKeys) {
-        const plainFull = [1, 2, 3, 4].every((i) => card.values[`${rowKey}${i}`] != null);
-        if (!plainFull && card.values[`${rowKey}jack`] == null && !openJackpotRows.includes(rowKey)) {
+        const plainFull = plainFieldKeys(rowKey).every((key) => card.values[key] != null);
+        if (!plainFull && card.values[jackpotFieldKey(rowKey)] == null && !openJackpotRows.includes(rowKey)) {
           openJackpotRows.push(rowKey);
         }
       }

@@ -1,14 +1,16 @@
 // What one score card works out: its totals, jackpot values and points with the pending selection
 // counted in, the font size for its room, and the state of each field cell.
-import { scoreCardRowKeys } from '../../../data_model/score_card_titles_list';
+import {
+  fieldRowKeys,
+  jackpotRowKeys,
+  plainFieldKeys,
+  pointRowKeys,
+  scoreCardRowKeys,
+} from '../../../rules/card_geometry';
 import { Regulation, type ValueMap } from '../../../rules/regulation';
 
 export const ACTIVE_BRIDGE_ROUNDS = 34;
 const BRIDGE = 5;
-
-const jackpotRows = scoreCardRowKeys.slice(0, 6);
-const plainRows = scoreCardRowKeys.slice(0, 7);
-const pointRows = scoreCardRowKeys.slice(0, 8);
 
 export interface CardTotals {
   readonly jackpotValues: Readonly<Record<string, number>>;
@@ -33,11 +35,11 @@ function pendingValue(possible: ValueMap, pending: Pending, rowKey: string): num
 export function calculate(values: ValueMap, possible: ValueMap, pending: Pending): CardTotals {
   const { selectedField } = pending;
   const jackpotValues: Record<string, number> = {};
-  for (const row of jackpotRows) jackpotValues[row] = Regulation.jackpot(row, values, possible);
+  for (const row of jackpotRowKeys) jackpotValues[row] = Regulation.jackpot(row, values, possible);
 
   const rowSums: Record<string, number> = {};
   const selectedRow = selectedField.slice(0, -1);
-  for (const row of plainRows) {
+  for (const row of fieldRowKeys) {
     let sum = 0;
     for (let i = 1; i <= 4; i++) sum += values[`${row}${i}`] ?? 0;
     if (selectedField !== '' && selectedRow === row) sum += pendingValue(possible, pending, row);
@@ -54,7 +56,7 @@ export function calculate(values: ValueMap, possible: ValueMap, pending: Pending
 
   const pointValues: Record<string, number | null> = {};
   let pointTotal = 0;
-  for (const row of pointRows) {
+  for (const row of pointRowKeys) {
     const p = Regulation.points(
       row,
       values,
@@ -183,7 +185,7 @@ export function tapAnswer(
 ): TapAnswer {
   if (cell.selected) return { kind: 'clear' };
   if (card.pending.physical) {
-    const rowFull = [1, 2, 3, 4].every((i) => card.values[`${rowKey}${i}`] != null);
+    const rowFull = plainFieldKeys(rowKey).every((key) => card.values[key] != null);
     if (column === 'jack' && rowFull) return { kind: 'select', value: 0 };
     return { kind: 'ask' };
   }
@@ -191,6 +193,6 @@ export function tapAnswer(
 }
 
 /** The steps of the card's guided tour, in the order they run. */
-export const tourOrder = ['rolldice', ...scoreCardRowKeys.slice(0, 8), 'jackpot', 'point'] as const;
+export const tourOrder = ['rolldice', ...pointRowKeys, 'jackpot', 'point'] as const;
 
 export type TourStep = (typeof tourOrder)[number];
