@@ -9,7 +9,13 @@ import type { LocalServer } from '../http/server';
 import { rankPlayers, type CardValues } from '../rules/totals';
 import { allDone, mayMove, type TurnState } from '../rules/turns';
 import { displayName, getUser, touchGamePlayers } from '../store/users';
-import { playableFields, variantOf } from '../../src/rules/variants';
+import {
+  BRIDGE_RULES,
+  bridgeCardOfRound,
+  FIRST_TOURNAMENT_RULES,
+  playableFields,
+  variantOf,
+} from '../../src/rules/variants';
 import { nextFaces } from './dice_source';
 import { row, timeText } from '../http/values';
 
@@ -61,7 +67,7 @@ export function isTurn(db: Db, game: GameRecord, userId: number): boolean {
   // A tournament is played in its own games.
   return (
     game.status === 1 &&
-    game.rules < 100 &&
+    game.rules < FIRST_TOURNAMENT_RULES &&
     mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId)
   );
 }
@@ -235,10 +241,8 @@ export function saveScore(
     ) {
       throw new HttpError(400, 'the dice are not worth that score');
     }
-    if (variant.cards === 8 && variant.sharedDice) {
-      // Bridge: every round has its card, 34 rounds to a card.
-      if (request.card !== Math.trunc((d.rund - 1) / 34) + 1)
-        throw new HttpError(400, 'not the card of this round');
+    if (game.rules === BRIDGE_RULES && request.card !== bridgeCardOfRound(d.rund)) {
+      throw new HttpError(400, 'not the card of this round');
     }
     if (!physical && game.forced_out && !isJackpotField(request.field) && forcedOutAnywhere(db, game, d)) {
       throw new HttpError(400, 'forced out: the dice go into a jackpot');

@@ -8,9 +8,7 @@ import {
   scoreCardRowKeys,
 } from '../../../rules/card_geometry';
 import { Regulation, type ValueMap } from '../../../rules/regulation';
-
-export const ACTIVE_BRIDGE_ROUNDS = 34;
-const BRIDGE = 5;
+import { BRIDGE_RULES, bridgeCardOfRound } from '../../../rules/variants';
 
 export interface CardTotals {
   readonly jackpotValues: Readonly<Record<string, number>>;
@@ -94,9 +92,6 @@ export function textSize(w: number, h: number, maxHeight: number): number {
   return Math.min(stepOf(steps, w), stepOf(heightSteps, Math.min(h, maxHeight)));
 }
 
-/** The Bridge card played in a round: rounds 1 to 34 on card 1, 35 to 68 on card 2, … */
-export const activeBridgeCard = (round: number) => Math.trunc((round - 1) / ACTIVE_BRIDGE_ROUNDS) + 1;
-
 export interface CardContext {
   readonly cardNumber: number;
   readonly values: ValueMap;
@@ -148,7 +143,8 @@ export function cellState(card: CardContext, rowKey: string, column: number | 'j
     card.lastUsedWhere.startsWith(String(card.cardNumber)) && card.lastUsedWhere.slice(1) === key;
   let selectable = true;
   if (card.round === 0 && !card.pending.physical) selectable = false;
-  else if (card.rules === BRIDGE && card.cardNumber !== activeBridgeCard(card.round)) selectable = false;
+  else if (card.rules === BRIDGE_RULES && card.cardNumber !== bridgeCardOfRound(card.round))
+    selectable = false;
   else if (!empty) selectable = false;
   else if (jack) selectable = !(card.forcedOut && !(card.totals.jackpotValues[rowKey] ?? 0));
   else selectable = !card.forcedOut;
