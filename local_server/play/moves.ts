@@ -6,6 +6,7 @@ import type { Db } from '../store/db';
 import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from '../store/games';
 import { HttpError } from '../http/http_util';
 import type { LocalServer } from '../http/server';
+import { highestSaveScore } from '../rules/save_bounds';
 import { rankPlayers, type CardValues } from '../rules/totals';
 import { allDone, mayMove, type TurnState } from '../rules/turns';
 import { displayName, getUser, touchGamePlayers } from '../store/users';
@@ -36,16 +37,6 @@ export interface DiceRecord {
 
 /** Seconds after a change during which a dice row is marked recent. */
 const recentSeconds = 10;
-
-const maxPerRow: Record<string, number> = {
-  fire: 20,
-  fem: 25,
-  seks: 30,
-  straight: 20,
-  full: 30,
-  choice: 30,
-  frumo: 50,
-};
 
 export function inRound(d: Pick<DiceRecord, 'rund' | 'progress'>): boolean {
   return d.rund > d.progress;
@@ -216,7 +207,7 @@ export function saveScore(
     if (!playableFields(variant).includes(request.field))
       throw new HttpError(400, 'not a field of this game');
     const rowKey = rowKeyOfField(request.field);
-    if (request.score < 0 || request.score > (maxPerRow[rowKey] ?? 0))
+    if (request.score < 0 || request.score > highestSaveScore(rowKey))
       throw new HttpError(400, 'score out of range');
     const d = diceOf(db, gameId, userId);
     if (!d) throw new HttpError(405, 'not in play');

@@ -232,6 +232,25 @@ describe('dice and score cards', () => {
     expect(dice[0]).toMatchObject({ round: '1', roll: '0', usedWhere: '1choice1' });
   });
 
+  it('takes with physical dice the best score of every row, and nothing above the bound of a save', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, [], { dice4: 1 });
+    // A full house of sixes and fives (28) is above the card's 20 for the row, and still a score.
+    const rows: [string, number, number][] = [
+      ['fire', 20, 21],
+      ['fem', 25, 26],
+      ['seks', 30, 31],
+      ['straight', 20, 21],
+      ['full', 28, 31],
+      ['choice', 30, 31],
+      ['frumo', 50, 51],
+    ];
+    for (const [row, best, above] of rows) {
+      expect((await save(ann, game, `${row}1`, above)).status).toBe(400);
+      expect((await save(ann, game, `${row}1`, best)).status).toBe(200);
+    }
+  });
+
   it('shares one dice set in a Bridge game and hides the others until it ends', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob], { rules: 5 });
