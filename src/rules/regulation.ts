@@ -1,5 +1,6 @@
 // The Frumo rules engine: row values of the dice on the table, jackpot values, row points and the
-// forced-out test. Pure functions of their arguments; the score card calls them on every render.
+// forced-out test. Pure functions of their arguments: the score card calls them on every render,
+// the server to check a save and to count a finished card.
 import {
   jackpotFieldKey,
   jackpotRowKeys,
