@@ -51,6 +51,20 @@ export default tseslint.config(
     },
   },
   {
+    // The rules module sits below both the app and the server and imports neither.
+    files: ['src/rules/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^\\.\\./', message: 'The rules module imports nothing of the app or the server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

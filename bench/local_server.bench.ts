@@ -6,7 +6,7 @@ import path from 'node:path';
 import { startServer } from '../local_server/app';
 import { defaultConfig } from '../local_server/http/config';
 import { call, door, seedUser, type Seeded } from '../local_server/test_support/harness';
-import { fieldKeys } from '../local_server/rules/variants';
+import { scoreCardFieldKeys } from '../src/rules/card_geometry';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-bench-'));
 const server = await startServer(defaultConfig({ port: 0, dataDir, staticDir: null, mode: 'test' }));
@@ -40,7 +40,7 @@ async function loop(players: number, gamesEach: number): Promise<number> {
       const me = await seedUser(base);
       for (let g = 0; g < gamesEach; g++) {
         const game = await soloGame(me);
-        for (const field of fieldKeys) {
+        for (const field of scoreCardFieldKeys) {
           await rollAndSave(me, game, field);
           requests += 2;
         }
@@ -58,7 +58,7 @@ try {
   console.log(`roll-and-save, 8 clients: ${(await loop(8, 6)).toFixed(0)} requests/s`);
 
   const owner = await seedUser(base);
-  const fields = Object.fromEntries(fieldKeys.slice(0, 33).map((k) => [k, 0]));
+  const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, 33).map((k) => [k, 0]));
   for (let i = 0; i < 1000; i++) {
     const game = await soloGame(owner);
     await door(base, 'seed-cards', { game, user: owner.id, card: 1, fields });

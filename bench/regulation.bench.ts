@@ -1,5 +1,5 @@
 // Hands per second of Regulation.possibleCalculation over every five- and seven-dice hand.
-import { Regulation, type RegulationGame } from '../src/ui/regulation';
+import { Regulation, type RegulationGame } from '../src/rules/regulation';
 
 function allHands(n: number): number[][] {
   const hands: number[][] = [];

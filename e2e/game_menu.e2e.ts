@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
+import { notices } from './test_support/chat_support';
 import { countSounds, otherPlayer } from './test_support/home_support';
 import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
@@ -55,6 +56,10 @@ test('over a table, the ring is lit for another game on the user\u2019s turn, li
   await page.clock.runFor(7_000);
   await expect(menuButton(page)).toHaveCSS('background-color', lit);
   await expect(menuButton(page)).toHaveCSS('width', '36px');
+  // The "Switched to:" notice has had its 8 s and left, so nothing fades while the page is checked.
+  await page.clock.runFor(3_000);
+  await expect(notices(page)).toHaveCount(0);
+  await expect(menuButton(page)).toHaveCSS('background-color', lit);
 
   await openRing(page);
   const items = ring(page).locator('[role^="menuitem"]');

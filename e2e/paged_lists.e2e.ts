@@ -7,10 +7,14 @@ import { seriousViolations } from './test_support/page_checks';
 // Local dates are the phone's own: 23:30 UTC on 9 March is already the 10th in Auckland.
 test.use({ timezoneId: 'Pacific/Auckland' });
 
-/** "code q" of every page read of a list table since `since`, in order. */
+/**
+ * "code q" of every page read of a list table since `since`, in order. The lobby's read of its open
+ * games ("R") shares the history's table and may land after a test's mark under load; it is no page
+ * read.
+ */
 async function pageReads(table: string, since: number): Promise<string[]> {
   return (await requests(since))
-    .filter((r) => operation(r).endsWith(`:${table}`))
+    .filter((r) => operation(r).endsWith(`:${table}`) && queryValue(r, 'ud') !== 'R')
     .map((r) => `${queryValue(r, 'ud')} ${queryValue(r, 'q')}`);
 }
 

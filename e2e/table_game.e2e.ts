@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { scoreCardFieldKeys } from '../src/rules/card_geometry';
 import { expect, test, testDoor } from './fixtures';
 import { lastSeq, operation, requests } from './test_support/home_support';
 import { seriousViolations } from './test_support/page_checks';
@@ -25,14 +26,6 @@ const dialogLines = (page: Page) =>
     .locator('p:not([data-testid="result-line"] p), [data-testid="result-line"]')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
 
-/** The 34 fields of a card in card order. */
-const fieldKeys = [
-  ...['fire', 'fem', 'seks', 'straight', 'full', 'choice'].flatMap((r) =>
-    [1, 2, 3, 4, 'jack'].map((c) => `${r}${c}`),
-  ),
-  ...[1, 2, 3, 4].map((c) => `frumo${c}`),
-];
-
 /** The user rolls, takes a field and saves it, all through the screen. */
 async function playRound(page: Page, key: string): Promise<void> {
   await expect(actionButton(page)).toHaveAccessibleName('Roll dice');
@@ -58,7 +51,11 @@ test("a newcomer's Quick Single played to its end: the tour, every round, the re
   const ref = (await info.getByText(/^ref\.\d+$/).innerText()).slice(4);
   const game = Number(ref);
   // Dice that reach no jackpot, so every field stays open in card order.
-  await testDoor('script-dice', { game, user: newcomer.id, faces: fieldKeys.map(() => [1, 2, 3, 5, 6]) });
+  await testDoor('script-dice', {
+    game,
+    user: newcomer.id,
+    faces: scoreCardFieldKeys.map(() => [1, 2, 3, 5, 6]),
+  });
   await closeInfo(page, 'keep');
 
   const tour = page.getByRole('dialog', { name: 'Tour' });
@@ -71,7 +68,7 @@ test("a newcomer's Quick Single played to its end: the tour, every round, the re
   await tour.getByRole('button', { name: 'Dismiss' }).click();
   await expect(tour).toBeHidden();
 
-  for (const key of fieldKeys) await playRound(page, key);
+  for (const key of scoreCardFieldKeys) await playRound(page, key);
 
   const results = page.getByRole('dialog');
   await showing(page, results.getByText('Results (points/score/frumo):'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Seeded } from '../local_server/test_support/harness';
-import { fieldKeys } from '../local_server/rules/variants';
+import { scoreCardFieldKeys } from '../src/rules/card_geometry';
 import { expect, shot, test, testDoor } from './fixtures';
 import {
   asPlayer,
@@ -140,11 +140,21 @@ test('a complete player shows a check mark and a closed panel, one halfway an op
   const [annGame, boGame] = games as [number, number];
   // Ann has written every field but the last, and writes it; Bo has 40 of his 68.
   const fields = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, 4]));
-  await testDoor('seed-cards', { game: annGame, user: ann, card: 1, fields: fields(fieldKeys.slice(0, 33)) });
+  await testDoor('seed-cards', {
+    game: annGame,
+    user: ann,
+    card: 1,
+    fields: fields(scoreCardFieldKeys.slice(0, 33)),
+  });
   await testDoor('act', { user: ann, game: annGame, op: 'roll' });
   await testDoor('act', { user: ann, game: annGame, op: 'save', field: 'frumo4', score: 0 });
-  await testDoor('seed-cards', { game: boGame, user: bo.id, card: 1, fields: fields(fieldKeys) });
-  await testDoor('seed-cards', { game: boGame, user: bo.id, card: 2, fields: fields(fieldKeys.slice(0, 6)) });
+  await testDoor('seed-cards', { game: boGame, user: bo.id, card: 1, fields: fields(scoreCardFieldKeys) });
+  await testDoor('seed-cards', {
+    game: boGame,
+    user: bo.id,
+    card: 2,
+    fields: fields(scoreCardFieldKeys.slice(0, 6)),
+  });
   await testDoor('seed-tournament', {
     owner: admin.id,
     title: 'Autumn Cup',

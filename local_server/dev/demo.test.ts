@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 import { demoStep, seedDemoPlayers } from './demo';
 import { call, seedUser, startHarness, type Harness } from '../test_support/harness';
 import { createGame, playerEntry } from '../test_support/games';
@@ -22,10 +23,7 @@ describe('demo players', () => {
     }[];
     expect(invitees.map((p) => p.status)).toEqual(['1', '1']);
     await call(h.base, ann, { ud: '', tbl: 'gameStart', body: { game } });
-    const fields = ['fire', 'fem', 'seks', 'straight', 'full', 'choice'].flatMap((r) =>
-      [1, 2, 3, 4, 'jack'].map((i) => `${r}${i}`),
-    );
-    for (const field of [...fields, 'frumo1', 'frumo2', 'frumo3', 'frumo4']) {
+    for (const field of scoreCardFieldKeys) {
       const rolled = await call(h.base, ann, { ud: 'UNEW', tbl: 'dice', body: { game } });
       expect(rolled.status).toBe(200);
       const { roll, round } = (rolled.json as { roll: string; round: string }[])[0]!;

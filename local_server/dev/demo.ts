@@ -1,6 +1,7 @@
 // Demo players for a newcomer's first start: two accounts with their own sounds that accept
 // invitations and make their moves by themselves in development mode.
-import { playableFields, variantOf } from '../rules/variants';
+import { rowKeyOfField } from '../../src/rules/card_geometry';
+import { playableFields, variantOf } from '../../src/rules/variants';
 import { requireGame, startGame, type GameRecord } from '../store/games';
 import { diceOf, diceWorth, inRound, isTurn, rollDice, saveScore } from '../play/moves';
 import type { LocalServer } from '../http/server';
@@ -43,8 +44,7 @@ function move(server: LocalServer, game: GameRecord, userId: number): void {
     const values = JSON.parse(c.fields) as CardValues;
     for (const field of playableFields(variant)) {
       if (values[field] !== undefined) continue;
-      const rowKey = field.endsWith('jack') ? field.slice(0, -4) : field.slice(0, -1);
-      const score = game.dice4 ? 0 : diceWorth(game, d, values, field, rowKey);
+      const score = game.dice4 ? 0 : diceWorth(game, d, values, field, rowKeyOfField(field));
       if (!best || score > best.score) best = { card: c.card, field, score };
     }
   }

@@ -2,7 +2,7 @@
 // must see the same faces (Bridge), unless a source was handed in for the server.
 import crypto from 'node:crypto';
 import type { LocalServer } from '../http/server';
-import { variantOf } from '../rules/variants';
+import { variantOf } from '../../src/rules/variants';
 import type { GameRecord } from '../store/games';
 
 /** Seven faces, by die position, for one roll of one player; held dice keep theirs anyway. */

@@ -1,14 +1,22 @@
 // The server's side of play: rolling a player's free dice, writing a score, the turn order and
 // the end of the game. Shared by the protocol routes, the schedule, the demo players and the door.
-import { Regulation } from '../../src/ui/regulation';
+import { isJackpotField, rowKeyOfField } from '../../src/rules/card_geometry';
+import { Regulation } from '../../src/rules/regulation';
 import type { Db } from '../store/db';
 import { gameNotice, playerOf, playingPlayers, requireGame, type GameRecord } from '../store/games';
 import { HttpError } from '../http/http_util';
 import type { LocalServer } from '../http/server';
+import { highestSaveScore } from '../rules/save_bounds';
 import { rankPlayers, type CardValues } from '../rules/totals';
 import { allDone, mayMove, type TurnState } from '../rules/turns';
 import { displayName, getUser, touchGamePlayers } from '../store/users';
-import { playableFields, variantOf } from '../rules/variants';
+import {
+  BRIDGE_RULES,
+  bridgeCardOfRound,
+  FIRST_TOURNAMENT_RULES,
+  playableFields,
+  variantOf,
+} from '../../src/rules/variants';
 import { nextFaces } from './dice_source';
 import { row, timeText } from '../http/values';
 
@@ -30,16 +38,6 @@ export interface DiceRecord {
 /** Seconds after a change during which a dice row is marked recent. */
 const recentSeconds = 10;
 
-const maxPerRow: Record<string, number> = {
-  fire: 20,
-  fem: 25,
-  seks: 30,
-  straight: 20,
-  full: 30,
-  choice: 30,
-  frumo: 50,
-};
-
 export function inRound(d: Pick<DiceRecord, 'rund' | 'progress'>): boolean {
   return d.rund > d.progress;
 }
@@ -60,7 +58,7 @@ export function isTurn(db: Db, game: GameRecord, userId: number): boolean {
   // A tournament is played in its own games.
   return (
     game.status === 1 &&
-    game.rules < 100 &&
+    game.rules < FIRST_TOURNAMENT_RULES &&
     mayMove(game.play_sequence, game.total_rounds, turnStates(db, game), userId)
   );
 }
@@ -208,8 +206,8 @@ export function saveScore(
       throw new HttpError(400, 'no such card');
     if (!playableFields(variant).includes(request.field))
       throw new HttpError(400, 'not a field of this game');
-    const rowKey = request.field.endsWith('jack') ? request.field.slice(0, -4) : request.field.slice(0, -1);
-    if (request.score < 0 || request.score > (maxPerRow[rowKey] ?? 0))
+    const rowKey = rowKeyOfField(request.field);
+    if (request.score < 0 || request.score > highestSaveScore(rowKey))
       throw new HttpError(400, 'score out of range');
     const d = diceOf(db, gameId, userId);
     if (!d) throw new HttpError(405, 'not in play');
@@ -234,12 +232,10 @@ export function saveScore(
     ) {
       throw new HttpError(400, 'the dice are not worth that score');
     }
-    if (variant.cards === 8 && variant.sharedDice) {
-      // Bridge: every round has its card, 34 rounds to a card.
-      if (request.card !== Math.trunc((d.rund - 1) / 34) + 1)
-        throw new HttpError(400, 'not the card of this round');
+    if (game.rules === BRIDGE_RULES && request.card !== bridgeCardOfRound(d.rund)) {
+      throw new HttpError(400, 'not the card of this round');
     }
-    if (!physical && game.forced_out && !request.field.endsWith('jack') && forcedOutAnywhere(db, game, d)) {
+    if (!physical && game.forced_out && !isJackpotField(request.field) && forcedOutAnywhere(db, game, d)) {
       throw new HttpError(400, 'forced out: the dice go into a jackpot');
     }
     fields[request.field] = request.score;
@@ -282,7 +278,7 @@ export function diceWorth(
     { joker: game.joker === 1, dice1: game.dice1, dice2: game.dice2, numberOfDice: game.number_of_dice },
     faces.slice(0, game.number_of_dice),
   );
-  if (field.endsWith('jack')) return Regulation.jackpot(rowKey, card, possible);
+  if (isJackpotField(field)) return Regulation.jackpot(rowKey, card, possible);
   return possible[rowKey] ?? 0;
 }
 

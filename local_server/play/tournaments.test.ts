@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness } from '../test_support/harness';
-import { fieldKeys } from '../rules/variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 
 let h: Harness;
 beforeAll(async () => {
@@ -85,7 +85,7 @@ describe('tournaments', () => {
 
     // Both finish: scores appear on the game rows, the round's summaries and the ranking's.
     for (const user of [ann, bob]) {
-      const fields = Object.fromEntries(fieldKeys.slice(0, 33).map((k) => [k, 4]));
+      const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, 33).map((k) => [k, 4]));
       await door(h.base, 'seed-cards', { game: games[0], user: user.id, card: 1, fields });
       await door(h.base, 'act', { user: user.id, game: games[0], op: 'roll' });
       await door(h.base, 'act', { user: user.id, game: games[0], op: 'save', field: 'frumo4', score: 0 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { containsPattern } from './lists_routes';
 import { call, door, seedUser, startHarness, type Harness } from '../test_support/harness';
 import { startedGame } from '../test_support/games';
-import { fieldKeys } from '../rules/variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ describe('lists', () => {
   it('pages the history of finished games and the public games to watch', async () => {
     const [ann, eve] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [], { dice5: 100, title: 'Public' });
-    const fields = Object.fromEntries(fieldKeys.slice(0, 33).map((k) => [k, 0]));
+    const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, 33).map((k) => [k, 0]));
     await door(h.base, 'seed-cards', { game, user: ann.id, card: 1, fields });
     await door(h.base, 'act', { user: ann.id, game, op: 'roll' });
     await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo4', score: 0 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, door, seedUser, startHarness, type Harness, type Seeded } from '../test_support/harness';
 import { startedGame } from '../test_support/games';
-import { fieldKeys } from '../rules/variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 
 let h: Harness;
 beforeAll(async () => {
@@ -232,6 +232,25 @@ describe('dice and score cards', () => {
     expect(dice[0]).toMatchObject({ round: '1', roll: '0', usedWhere: '1choice1' });
   });
 
+  it('takes with physical dice the best score of every row, and nothing above the bound of a save', async () => {
+    const ann = await seedUser(h.base);
+    const game = await startedGame(h.base, ann, [], { dice4: 1 });
+    // A full house of sixes and fives (28) is above the card's 20 for the row, and still a score.
+    const rows: [string, number, number][] = [
+      ['fire', 20, 21],
+      ['fem', 25, 26],
+      ['seks', 30, 31],
+      ['straight', 20, 21],
+      ['full', 28, 31],
+      ['choice', 30, 31],
+      ['frumo', 50, 51],
+    ];
+    for (const [row, best, above] of rows) {
+      expect((await save(ann, game, `${row}1`, above)).status).toBe(400);
+      expect((await save(ann, game, `${row}1`, best)).status).toBe(200);
+    }
+  });
+
   it('shares one dice set in a Bridge game and hides the others until it ends', async () => {
     const [ann, bob] = [await seedUser(h.base), await seedUser(h.base)];
     const game = await startedGame(h.base, ann, [bob], { rules: 5 });
@@ -291,7 +310,7 @@ describe('whole games', () => {
     const game = await startedGame(h.base, ann, [bob]);
     const total = 34;
     for (let r = 0; r < total; r++) {
-      const field = fieldKeys[r] as string;
+      const field = scoreCardFieldKeys[r] as string;
       for (const [me, other] of [
         [ann, bob],
         [bob, ann],
@@ -345,7 +364,7 @@ describe('whole games', () => {
   it('finishes a game whose cards were pre-filled after the last write', async () => {
     const ann = await seedUser(h.base);
     const game = await startedGame(h.base, ann, []);
-    const fields = Object.fromEntries(fieldKeys.slice(0, 33).map((k) => [k, 0]));
+    const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, 33).map((k) => [k, 0]));
     await door(h.base, 'seed-cards', { game, user: ann.id, card: 1, fields });
     await door(h.base, 'act', { user: ann.id, game, op: 'roll' });
     await door(h.base, 'act', { user: ann.id, game, op: 'save', field: 'frumo4', score: 0 });

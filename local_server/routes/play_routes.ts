@@ -1,4 +1,5 @@
 // Play operations: "dice" (roll, read) and "scoreCards" (write, read).
+import { BRIDGE_RULES } from '../../src/rules/variants';
 import { HttpError } from '../http/http_util';
 import { playingPlayers, requireViewable, type GameRecord } from '../store/games';
 import { cardRows, diceOf, diceRow, rollDice, saveScore } from '../play/moves';
@@ -13,7 +14,7 @@ function readableUsers(server: LocalServer, game: GameRecord, callerId: number, 
     if (!/^\d{1,10}$/.test(q)) throw new HttpError(400, 'player id expected');
     ids = ids.filter((id) => id === Number(q));
   }
-  if (game.rules === 5 && game.status === 1) ids = ids.filter((id) => id === callerId);
+  if (game.rules === BRIDGE_RULES && game.status === 1) ids = ids.filter((id) => id === callerId);
   return ids;
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cardPoints, cardScore, rankPlayers } from './totals';
-import { fieldKeys } from './variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
 
-const scratched = Object.fromEntries(fieldKeys.map((k) => [k, 0]));
+const scratched = Object.fromEntries(scoreCardFieldKeys.map((k) => [k, 0]));
 
 describe('totals of a finished card', () => {
   it.each([

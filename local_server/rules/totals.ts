@@ -1,33 +1,37 @@
 // A finished game's figures per player: total score, points, Frumos and the ranking.
-import { Regulation } from '../../src/ui/regulation';
-import { rowKeys } from './variants';
+import {
+  fieldRowKeys,
+  jackpotRowKeys,
+  plainFieldKeys,
+  pointRowKeys,
+  scoreCardRowKeys,
+} from '../../src/rules/card_geometry';
+import { Regulation } from '../../src/rules/regulation';
 
 export type CardValues = Readonly<Record<string, number | null | undefined>>;
 
-const plain = (row: string) => [1, 2, 3, 4].map((i) => `${row}${i}`);
 const val = (card: CardValues, key: string) => card[key] ?? null;
 
 /** The card's score: every written field but the six jackpots. */
 export function cardScore(card: CardValues): number {
   let sum = 0;
-  for (const row of [...rowKeys, 'frumo']) for (const key of plain(row)) sum += val(card, key) ?? 0;
+  for (const row of fieldRowKeys) for (const key of plainFieldKeys(row)) sum += val(card, key) ?? 0;
   return sum;
 }
 
 export function cardFrumos(card: CardValues): number {
-  return plain('frumo').filter((key) => (val(card, key) ?? 0) >= 1).length;
+  return plainFieldKeys('frumo').filter((key) => (val(card, key) ?? 0) >= 1).length;
 }
 
-const noDice: Record<string, number> = Object.fromEntries(
-  [...rowKeys, 'frumo', 'score', 'point'].map((k) => [k, 0]),
-);
+const noDice: Record<string, number> = Object.fromEntries(scoreCardRowKeys.map((k) => [k, 0]));
 
 /** Points of a completely written card, row by row as the score card counts them. */
 export function cardPoints(card: CardValues): number {
   const rowSums: Record<string, number> = { score: cardScore(card) };
-  for (const row of rowKeys) rowSums[row] = plain(row).reduce((s, k) => s + (val(card, k) ?? 0), 0);
+  for (const row of jackpotRowKeys)
+    rowSums[row] = plainFieldKeys(row).reduce((s, k) => s + (val(card, k) ?? 0), 0);
   let total = 0;
-  for (const row of [...rowKeys, 'frumo', 'score']) {
+  for (const row of pointRowKeys) {
     total += Regulation.points(row, card, '', rowSums, noDice, false, null) ?? 0;
   }
   return total;

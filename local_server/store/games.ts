@@ -4,7 +4,8 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { HttpError } from '../http/http_util';
 import { touchGamePlayers, type UserRecord } from './users';
-import { fieldKeys, totalRounds, tournamentRules, variantOf } from '../rules/variants';
+import { scoreCardFieldKeys } from '../../src/rules/card_geometry';
+import { totalRounds, tournamentRules, variantOf } from '../../src/rules/variants';
 import { flagField, intValue, optInt, parseTimeText, textField, timeText, type Body } from '../http/values';
 
 export interface GameRecord {
@@ -256,5 +257,5 @@ export function gameNotice(db: Db, gameId: number, text: string, now: string): v
 }
 
 export function isFieldKey(key: string): boolean {
-  return fieldKeys.includes(key);
+  return scoreCardFieldKeys.includes(key);
 }

@@ -5,7 +5,7 @@ import { HttpError } from '../http/http_util';
 import { rollDice, saveScore } from '../play/moves';
 import type { LocalServer } from '../http/server';
 import { getUser, touchGamePlayers } from '../store/users';
-import { variantOf } from '../rules/variants';
+import { variantOf } from '../../src/rules/variants';
 import { intValue, objectBody, textField } from '../http/values';
 
 export function installPlayDoor(server: LocalServer): void {

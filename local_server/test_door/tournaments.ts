@@ -1,4 +1,5 @@
 // A tournament laid out whole: its rounds, groups, seats and games, the games started at once.
+import { FIRST_TOURNAMENT_RULES } from '../../src/rules/variants';
 import type { Db } from '../store/db';
 import { gameSetup, getGame, insertGame, startGame } from '../store/games';
 import { HttpError } from '../http/http_util';
@@ -35,7 +36,7 @@ function seedTournament(db: Db, body: Body): { id: number; games: number[] } {
     },
     owner,
   );
-  if (setup.rules < 100) throw new HttpError(400, 'a tournament variant expected');
+  if (setup.rules < FIRST_TOURNAMENT_RULES) throw new HttpError(400, 'a tournament variant expected');
   if (!Array.isArray(body.rounds)) throw new HttpError(400, 'rounds expected');
   return db.transaction(() => {
     const id = insertGame(db, owner.id, setup);

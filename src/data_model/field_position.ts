@@ -1,3 +1,5 @@
+import { rowKeyOfField } from '../rules/card_geometry';
+
 /** Where a score was written: the card number and the field key. */
 export interface FieldPosition {
   /** The score card, 1 to 8. */
@@ -8,16 +10,13 @@ export interface FieldPosition {
   rowKey: string;
 }
 
-const JACK = 'jack';
-
 /** Reads a position text like "1fire3" (card 1, field "fire3"); null, empty or malformed text is no position. */
 export function parseFieldPosition(text: string | null | undefined): FieldPosition | null {
   if (!text || text.length < 3) return null;
   const digit = text.charAt(0);
   if (digit < '1' || digit > '9') return null;
   const fieldKey = text.slice(1);
-  const rowKey = fieldKey.endsWith(JACK) ? fieldKey.slice(0, -JACK.length) : fieldKey.slice(0, -1);
-  return { card: Number(digit), fieldKey, rowKey };
+  return { card: Number(digit), fieldKey, rowKey: rowKeyOfField(fieldKey) };
 }
 
 /** The position text of a field on a card. */

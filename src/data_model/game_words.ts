@@ -1,6 +1,3 @@
-/** The rule variant in which every player plays the same dice, each seeing only their own page. */
-export const BRIDGE_RULES = 5;
-
 /** The word for a game's number of score cards, 1 to 8. */
 export const scoreCardWords: readonly string[] = [
   'Single',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { gameRules, tournamentRules } from '../rules/variants';
 import { PlaySequenceList } from './play_sequence_list';
 import { RulesList } from './rules_list';
 import { SpectateList } from './spectate_list';
@@ -10,6 +11,12 @@ describe('RulesList', () => {
     expect(ids[0]).toBe(1);
     for (let id = 1; id <= 14; id++) expect(ids).toContain(id);
     expect(new Set(ids).size).toBe(36);
+  });
+
+  it('gives every variant that is played its own title', () => {
+    for (const id of [...gameRules, ...tournamentRules]) {
+      expect(RulesList.byId(id)?.title).not.toMatch(/for a newer App version$/);
+    }
   });
 
   it('is built once', () => {

@@ -18,7 +18,7 @@ import {
   RowReader,
 } from './readers';
 import { ScoreCardData } from './score_card_data';
-import { scoreCardFieldKeys } from './score_card_titles_list';
+import { scoreCardFieldKeys } from '../rules/card_geometry';
 import { defaultLocalSettings, Settings } from './settings';
 import { TournamentProgress } from './tournament_progress';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './readers';
 import { ScoreCardData } from './score_card_data';
-import { scoreCardFieldKeys } from './score_card_titles_list';
+import { scoreCardFieldKeys } from '../rules/card_geometry';
 
 describe('ScoreCardData.fromJson', () => {
   it('reads the 34 fields in card order; a missing field is empty, "0" is scratched', () => {

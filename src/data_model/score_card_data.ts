@@ -1,4 +1,4 @@
-import { scoreCardFieldKeys } from './score_card_titles_list';
+import { scoreCardFieldKeys } from '../rules/card_geometry';
 import { sameValue } from './record_equality';
 import { RowReader, type JsonRow } from './readers';
 

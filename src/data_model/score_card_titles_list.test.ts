@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { scoreCardFieldKeys, scoreCardRowKeys, ScoreCardTitlesList } from './score_card_titles_list';
+import { scoreCardRowKeys } from '../rules/card_geometry';
+import { ScoreCardTitlesList } from './score_card_titles_list';
 
 describe('ScoreCardTitlesList', () => {
   it('holds the nine rows in card order with their constants', () => {
@@ -44,11 +45,5 @@ describe('ScoreCardTitlesList', () => {
     expect(list.byRowKey('straight')?.rowThreshold).toBeNull();
     expect(list.byId(5)?.rowKey).toBe('full');
     expect(list.byRowKey('fives')).toBeUndefined();
-  });
-
-  it('names the 34 fields of a card in order', () => {
-    expect(scoreCardFieldKeys).toHaveLength(34);
-    expect(scoreCardFieldKeys.slice(0, 6)).toEqual(['fire1', 'fire2', 'fire3', 'fire4', 'firejack', 'fem1']);
-    expect(scoreCardFieldKeys.slice(-5)).toEqual(['choicejack', 'frumo1', 'frumo2', 'frumo3', 'frumo4']);
   });
 });

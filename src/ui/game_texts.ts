@@ -1,5 +1,6 @@
 import type { Game } from '../data_model/game';
-import { BRIDGE_RULES, scoreCardWords } from '../data_model/game_words';
+import { scoreCardWords } from '../data_model/game_words';
+import { BRIDGE_RULES } from '../rules/variants';
 
 /** A game's title as its card shows it, under a Zodovedur mark for such a game. */
 export function cardTitle(game: Pick<Game, 'zodovedur' | 'title'>): string {

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { homeValues } from '../../app_values';
 import type { User } from '../../data_model/user';
 import { readGame, readPlayerList } from '../../repository/games_api';
+import { isJackpotField, scoreCardFieldKeys } from '../../rules/card_geometry';
 import { GameBloc } from '../game/game_bloc';
 import type { GameEvent } from '../game/game_event';
 import { GameInBetweenState, GameStarted, type GameState } from '../game/game_state';
@@ -36,17 +37,6 @@ beforeAll(async () => {
 
 const runningGame = (owner: User, others: User[], setup: Record<string, unknown> = {}) =>
   tableGame(server, owner, others, setup);
-
-const FIELDS = [
-  ...['fire', 'fem', 'seks', 'straight', 'full', 'choice'].flatMap((r) => [
-    `${r}1`,
-    `${r}2`,
-    `${r}3`,
-    `${r}4`,
-    `${r}jack`,
-  ]),
-  ...['frumo1', 'frumo2', 'frumo3', 'frumo4'],
-];
 
 async function requestsSince(since: number, operation: string): Promise<LoggedRequest[]> {
   return (await server.requests(since)).filter((r) => operationOf(r) === operation);
@@ -136,7 +126,7 @@ describe('a two-player game played through the tables', () => {
     expect((refused as PlayNetworkError).text).toBe('Not your turn to roll !');
 
     // The rest of the game, one roll and one scratch per round.
-    const rounds = FIELDS.filter((f) => !f.endsWith('jack'));
+    const rounds = scoreCardFieldKeys.filter((f) => !isJackpotField(f));
     for (let round = 1; round <= total; round++) {
       for (const table of round === 1 ? [b] : [a, b]) {
         await table.loaded(table.roll());

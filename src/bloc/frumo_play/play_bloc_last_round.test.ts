@@ -2,7 +2,7 @@
 // asked to switch games after each save.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../data_model/user';
-import { fieldKeys } from '../../../local_server/rules/variants';
+import { scoreCardFieldKeys } from '../../rules/card_geometry';
 import type { GameEvent } from '../game/game_event';
 import { setUpTestServer } from '../test_support/game_test_support';
 import { Table, tableGame } from '../test_support/play_test_support';
@@ -18,13 +18,13 @@ beforeAll(async () => {
   bob = await server.signIn('Bob');
 });
 
-const lastField = fieldKeys.at(-1)!;
+const lastField = scoreCardFieldKeys.at(-1)!;
 
 /** A running game whose players have written every field but the last; the user has rolled. */
 async function lastRound(players: User[]): Promise<Table> {
   const [owner, ...others] = players;
   const gameId = await tableGame(server, owner!, others);
-  const fields = Object.fromEntries(fieldKeys.slice(0, -1).map((k) => [k, 0]));
+  const fields = Object.fromEntries(scoreCardFieldKeys.slice(0, -1).map((k) => [k, 0]));
   for (const p of players) await server.door('seed-cards', { game: gameId, user: p.userId, card: 1, fields });
   const table = await Table.open(alice, gameId);
   await table.loaded(table.roll());

@@ -15,6 +15,7 @@ import {
   startGame,
 } from '../../repository/games_api';
 import { saveSettings } from '../../repository/settings_api';
+import { FIRST_TOURNAMENT_RULES } from '../../rules/variants';
 import { nonce, type Emitter } from '../bloc';
 import { AddNotificationsEvent, NoticeKind } from '../notification/notification_event';
 import type {
@@ -38,9 +39,6 @@ import {
   GameWorking,
   type GameState,
 } from './game_state';
-
-/** Rule variants from this one up are tournaments. */
-const FIRST_TOURNAMENT_RULES = 100;
 
 type Emit = Emitter<GameState>;
 

@@ -1,6 +1,6 @@
 // The editor's button row: which buttons it offers and what each does to the game before it goes.
 import type { Game } from '../../data_model/game';
-import { BRIDGE_RULES, FIRST_TOURNAMENT_RULES } from './editor_rules';
+import { BRIDGE_RULES, bridgeLayout, FIRST_TOURNAMENT_RULES } from '../../rules/variants';
 
 /** The spectate level of every tournament. */
 const TOURNAMENT_SPECTATE = 40;
@@ -23,8 +23,8 @@ export function editorButtons(game: Game, editable: boolean, isNew: boolean): Ed
 /** Bridge is always played on eight cards, each player at their own pace. */
 export function adjustForBridge(game: Game): void {
   if (game.rules !== BRIDGE_RULES) return;
-  game.playSequence = 3;
-  game.numberOfScoreCards = 8;
+  game.playSequence = bridgeLayout.playSequence;
+  game.numberOfScoreCards = bridgeLayout.cards;
 }
 
 export type PlayersOutcome = 'guest' | 'missingInput' | 'invite';

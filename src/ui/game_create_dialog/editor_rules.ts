@@ -5,11 +5,8 @@ import type { Game } from '../../data_model/game';
 import { scoreCardWords } from '../../data_model/game_words';
 import { RulesList, type RulesItem } from '../../data_model/rules_list';
 import type { Settings } from '../../data_model/settings';
+import { BRIDGE_RULES, FIRST_TOURNAMENT_RULES, gameRules, tournamentRules } from '../../rules/variants';
 
-/** Rule variants from this one up are tournaments. */
-export const FIRST_TOURNAMENT_RULES = 100;
-export const BRIDGE_RULES = 5;
-const tournamentChoices = [100, 120, 130];
 /** How far ahead a start or finish may be picked: 732 days. */
 const PICK_AHEAD_MS = 63_244_800_000;
 
@@ -65,12 +62,12 @@ export function rowsShown({ game, editable, isNew, settings }: EditorView): Edit
 }
 
 /**
- * The variants offered: the games up to 14, the three tournaments for admins, in list order; and
+ * The variants offered: the game variants, the tournaments for admins, in list order; and
  * always the game's own variant, where it stands, so that the choice shows what the game is.
  */
 export function variantChoices(admin: number, current: number): RulesItem[] {
   const offered = (item: RulesItem) =>
-    item.id <= 14 || (admin >= 1 && tournamentChoices.includes(item.id)) || item.id === current;
+    gameRules.includes(item.id) || (admin >= 1 && tournamentRules.includes(item.id)) || item.id === current;
   const choices = RulesList.list.filter(offered);
   return choices.some((item) => item.id === current) ? choices : [...choices, variantItem(current)];
 }

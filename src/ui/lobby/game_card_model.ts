@@ -4,10 +4,9 @@ import type { Message } from '../../data_model/message';
 import type { MyTurn } from '../../data_model/my_turn';
 import { PlaySequenceList } from '../../data_model/play_sequence_list';
 import { RulesList } from '../../data_model/rules_list';
+import { FIRST_TOURNAMENT_RULES } from '../../rules/variants';
 import { cardCountText } from '../game_texts';
 
-/** Rule variants from this one up are tournaments. */
-const FIRST_TOURNAMENT_RULES = 100;
 /** How long after its automatic start time a game still announces it. */
 const STARTS_GRACE_MS = 1800 * 1000;
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { defaultGame } from '../../bloc/game/game_bloc';
 import type { Game } from '../../data_model/game';
 import type { User } from '../../data_model/user';
+import { BRIDGE_RULES, gameRules } from '../../rules/variants';
 
 /** Today in the device's zone, year-month-day. */
 export function localDate(now: Date): string {
@@ -34,12 +35,12 @@ export function quickGame(
   return game;
 }
 
-/** The variants Feeling Lucky can draw: every game but Bridge (5). */
-export const LUCKY_VARIANTS = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14] as const;
+/** The variants Feeling Lucky can draw: every game variant but Bridge. */
+export const LUCKY_VARIANTS: readonly number[] = gameRules.filter((rules) => rules !== BRIDGE_RULES);
 
-/** Draws a Feeling Lucky variant (each of the 13 equally likely) and one or two cards. */
+/** Draws a Feeling Lucky variant (each equally likely) and one or two cards. */
 export function drawFeelingLucky(random: () => number = Math.random): { rules: number; cards: number } {
-  const r = Math.floor(random() * 13) + 1;
+  const rules = LUCKY_VARIANTS[Math.floor(random() * LUCKY_VARIANTS.length)]!;
   const cards = Math.floor(random() * 2) + 1;
-  return { rules: r < 5 ? r : r + 1, cards };
+  return { rules, cards };
 }

@@ -1,6 +1,7 @@
 import type { Game } from '../../data_model/game';
-import { BRIDGE_RULES, scoreCardWords } from '../../data_model/game_words';
+import { scoreCardWords } from '../../data_model/game_words';
 import { RulesList } from '../../data_model/rules_list';
+import { BRIDGE_RULES } from '../../rules/variants';
 
 const sequenceWords: Readonly<Record<number, string>> = { 1: 'Sequential', 2: 'Synchronous' };
 

@@ -1,8 +1,8 @@
 // The order of the table's pages and the page it opens on.
 import type { Dice } from '../../data_model/dice';
 import type { Game } from '../../data_model/game';
-import { BRIDGE_RULES } from '../../data_model/game_words';
 import type { Player } from '../../data_model/player';
+import { BRIDGE_RULES } from '../../rules/variants';
 
 /** The pager's page count with more than one player, and the page it opens near. */
 export const PAGE_COUNT = 2_000_000;

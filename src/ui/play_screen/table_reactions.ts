@@ -8,7 +8,7 @@ import {
   type PlayState,
 } from '../../bloc/frumo_play/frumo_play_state';
 import { homeValues } from '../../app_values';
-import { BRIDGE_RULES } from '../../data_model/game_words';
+import { BRIDGE_RULES } from '../../rules/variants';
 import type { PlayScreenState } from './play_screen_state';
 
 export interface TableUi {

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { GameCancel } from '../../bloc/game/game_event';
 import { MessengerCollapseEvent, MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
-import { BRIDGE_RULES } from '../../data_model/game_words';
+import { BRIDGE_RULES } from '../../rules/variants';
 import { FitText } from '../fit_text';
 import { useHomeChat, useHomeDialogs, useHomeSession } from '../session/home_context';
 import { unseenGameChat } from '../lobby/game_card_model';

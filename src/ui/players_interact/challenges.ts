@@ -3,6 +3,7 @@ import type { Game } from '../../data_model/game';
 import type { Player } from '../../data_model/player';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
+import { BRIDGE_RULES, bridgeLayout } from '../../rules/variants';
 
 /** The account every player may chat with but nobody may challenge. */
 export const SYSTEM_PLAYER_ID = 9999;
@@ -25,7 +26,7 @@ interface ChallengeShape {
 const shapes: Record<ChallengeKind, ChallengeShape> = {
   single: { suffix: ' - Single', rules: 1, playSequence: 1, cards: 1, association: false },
   double: { suffix: ' - Double', rules: 1, playSequence: 1, cards: 2, association: false },
-  bridge: { suffix: ' - Bridge Frumo', rules: 5, playSequence: 3, cards: 8, association: false },
+  bridge: { suffix: ' - Bridge Frumo', rules: BRIDGE_RULES, ...bridgeLayout, association: false },
   associationSingle: { suffix: ' - Single ', rules: 1, playSequence: 1, cards: 1, association: true },
   associationDouble: { suffix: ' - Double ', rules: 1, playSequence: 1, cards: 2, association: true },
 };

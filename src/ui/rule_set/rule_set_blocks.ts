@@ -1,8 +1,9 @@
 // The texts of the rules page. Every figure of the rules comes from the rules engine and its row
 // table, so the page says what the game counts.
 import { RulesList } from '../../data_model/rules_list';
-import { scoreCardFieldKeys, ScoreCardTitlesList } from '../../data_model/score_card_titles_list';
-import { Regulation, type ValueMap } from '../regulation';
+import { ScoreCardTitlesList } from '../../data_model/score_card_titles_list';
+import { scoreCardFieldKeys } from '../../rules/card_geometry';
+import { Regulation, type ValueMap } from '../../rules/regulation';
 
 export interface RuleBlock {
   readonly style: 'heading' | 'body';

@@ -1,8 +1,8 @@
 import type { Player } from '../../data_model/player';
 import type { TournamentProgress } from '../../data_model/tournament_progress';
+import { scoreCardFieldKeys } from '../../rules/card_geometry';
 
-/** Fields on one score card. */
-const FIELDS_PER_CARD = 34;
+const FIELDS_PER_CARD = scoreCardFieldKeys.length;
 /** The round that holds the tournament's final ranking. */
 const RANKING_ROUND = 999;
 export const SEAT_NAME = ' - - - ';

@@ -2,10 +2,8 @@ import { format } from 'date-fns';
 import type { Game } from '../../../data_model/game';
 import { PlaySequenceList } from '../../../data_model/play_sequence_list';
 import { RulesList } from '../../../data_model/rules_list';
+import { FIRST_TOURNAMENT_RULES } from '../../../rules/variants';
 import { cardCountText } from '../../game_texts';
-
-/** Rule variants from this id on are tournaments. */
-const firstTournament = 100;
 
 function ruleTitle(rules: number): string {
   return RulesList.byId(rules)?.title ?? '';
@@ -25,7 +23,7 @@ export function spectateHeaderColour(status: number): string {
 
 /** The line under a game to watch: what it plays, when it ran, its number. */
 export function spectateText(game: Game): string {
-  const game100 = game.rules < firstTournament;
+  const game100 = game.rules < FIRST_TOURNAMENT_RULES;
   const sequence = game100
     ? (new PlaySequenceList().list.find((p) => p.id === game.playSequence)?.name ?? '')
     : '';
@@ -48,7 +46,7 @@ export function historyOpens(game: Game, userId: number): boolean {
 
 /** The line of a history row; the card count only on the "All" tab. The date is the phone's own. */
 export function historyText(game: Game, tab: number): string {
-  const cards = tab === 0 && game.rules < firstTournament ? `${cardCountText(game)}, ` : '';
+  const cards = tab === 0 && game.rules < FIRST_TOURNAMENT_RULES ? `${cardCountText(game)}, ` : '';
   const finished = game.finish ? format(game.finish, 'yyyy-MM-dd') : '–';
   return `${ruleTitle(game.rules)}${game.dice3 ? ', Team Game' : ''}, ${cards}${finished}, ref.${game.id ?? ''}`;
 }
@@ -61,7 +59,7 @@ export interface Cell {
 
 /** The user's results in a history row, or none for a game not played or a tournament. */
 export function historyResults(game: Game): Cell[] | null {
-  if (game.playerStatus <= 0 || game.rules >= firstTournament) return null;
+  if (game.playerStatus <= 0 || game.rules >= FIRST_TOURNAMENT_RULES) return null;
   const ranked = game.accepted >= 2;
   return [
     { label: 'Points', value: game.totalPoints.toFixed(0) },

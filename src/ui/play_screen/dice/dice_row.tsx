@@ -3,8 +3,8 @@ import { SCDiceSelectEvent } from '../../../bloc/scorecard_select/scorecard_sele
 import type { ScoreCardBloc } from '../../../bloc/scorecard_select/scorecard_select_bloc';
 import { CustomGradient } from '../../../data_model/custom_gradient';
 import type { Dice } from '../../../data_model/dice';
-import { BRIDGE_RULES } from '../../../data_model/game_words';
 import type { Player } from '../../../data_model/player';
+import { BRIDGE_RULES } from '../../../rules/variants';
 import { DiceWidget } from '../../dice/dice_widget';
 import { dieFaceUrl } from '../../dice/die_faces';
 import { FitText } from '../../fit_text';

@@ -1,11 +1,11 @@
 // What a player page works out from the page player's dice row and cards.
 import { Dice } from '../../../data_model/dice';
 import type { Game } from '../../../data_model/game';
-import { BRIDGE_RULES } from '../../../data_model/game_words';
 import type { Player } from '../../../data_model/player';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
-import { jackpotRowKeys } from '../../../data_model/score_card_titles_list';
-import { Regulation, type PossibleScores } from '../../regulation';
+import { jackpotFieldKey, jackpotRowKeys, plainFieldKeys } from '../../../rules/card_geometry';
+import { Regulation, type PossibleScores } from '../../../rules/regulation';
+import { BRIDGE_RULES, bridgeCardOfRound } from '../../../rules/variants';
 
 /** The page player's row, or a blank one (no values, round 0, nothing written) when there is none. */
 export function pageRow(diceRows: readonly Dice[], player: Pick<Player, 'id'>): Dice {
@@ -56,8 +56,8 @@ export function pageValues(
   if (game.dice4 && game.forcedOut === true) {
     for (const card of own) {
       for (const rowKey of jackpotRowKeys) {
-        const plainFull = [1, 2, 3, 4].every((i) => card.values[`${rowKey}${i}`] != null);
-        if (!plainFull && card.values[`${rowKey}jack`] == null && !openJackpotRows.includes(rowKey)) {
+        const plainFull = plainFieldKeys(rowKey).every((key) => card.values[key] != null);
+        if (!plainFull && card.values[jackpotFieldKey(rowKey)] == null && !openJackpotRows.includes(rowKey)) {
           openJackpotRows.push(rowKey);
         }
       }
@@ -65,9 +65,6 @@ export function pageValues(
   }
   return { row, written: Boolean(row.usedWhere), values, possibleScores, forcedOut, openJackpotRows };
 }
-
-/** Fields per Bridge card: its rounds 1 to 34 are played on card 1, 35 to 68 on card 2, and so on. */
-const BRIDGE_CARD_ROUNDS = 34;
 
 /**
  * The player's cards as the page shows them: a running Bridge game's active card first and the
@@ -80,7 +77,7 @@ export function displayCards(
 ): ScoreCardData[] {
   const cards = [...playerCards];
   if (game.rules === BRIDGE_RULES && game.status === 1) {
-    const active = Math.trunc((row.rund - 1) / BRIDGE_CARD_ROUNDS) + 1;
+    const active = bridgeCardOfRound(row.rund);
     return cards.sort(
       (a, b) => Number(b.scorecard === active) - Number(a.scorecard === active) || a.scorecard - b.scorecard,
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from '../../../data_model/player';
 import { ScoreCardData } from '../../../data_model/score_card_data';
-import { Regulation } from '../../regulation';
+import { Regulation } from '../../../rules/regulation';
 import { writeSounds, type WriteEffect } from './write_sounds';
 
 const noDice = Regulation.possibleCalculation(

@@ -4,7 +4,7 @@ import type { Dice } from '../../../data_model/dice';
 import { parseFieldPosition } from '../../../data_model/field_position';
 import type { Player } from '../../../data_model/player';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
-import { Regulation, type PossibleScores } from '../../regulation';
+import { Regulation, type PossibleScores } from '../../../rules/regulation';
 
 export type WriteEffect = 'laugh' | 'ohNo' | 'littleHouse';
 

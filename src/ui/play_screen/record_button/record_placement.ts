@@ -1,9 +1,8 @@
 import type { Game } from '../../../data_model/game';
 import type { Player } from '../../../data_model/player';
+import { BRIDGE_RULES } from '../../../rules/variants';
 import { chatClosesAfterFinishMs } from '../../messenger/chat_lines';
 
-/** The rule variant in which every player plays the same dice. */
-const bridgeRules = 5;
 /** Shorter screens have no room for the button. */
 export const minScreenHeight = 500;
 
@@ -19,7 +18,7 @@ export function showsRecordButton(
   screenHeight: number,
   now: number,
 ): boolean {
-  if (players.length <= 1 && game.rules !== bridgeRules) return false;
+  if (players.length <= 1 && game.rules !== BRIDGE_RULES) return false;
   if (screenHeight <= minScreenHeight) return false;
   if (game.finish !== null && now - game.finish.getTime() >= chatClosesAfterFinishMs) return false;
   return players.some((p) => p.id === userId);

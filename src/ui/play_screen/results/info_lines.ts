@@ -1,9 +1,10 @@
 // The lines of the game-info and results dialog, and the order of the final ranking.
 import type { Game } from '../../../data_model/game';
-import { BRIDGE_RULES, scoreCardWords } from '../../../data_model/game_words';
+import { scoreCardWords } from '../../../data_model/game_words';
 import { PlaySequenceList } from '../../../data_model/play_sequence_list';
 import type { Player } from '../../../data_model/player';
 import { RulesList } from '../../../data_model/rules_list';
+import { BRIDGE_RULES } from '../../../rules/variants';
 import { teamPartner } from '../player_page/status_line';
 
 /** The players a dialog lists: a finished game's once each (by id) and in ranking order. */

@@ -3,7 +3,7 @@ import type { ScoreCardSelected } from '../../../bloc/scorecard_select/score_car
 import type { SCSelectEvent } from '../../../bloc/scorecard_select/scorecard_select_event';
 import type { Game } from '../../../data_model/game';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
-import type { PossibleScores } from '../../regulation';
+import type { PossibleScores } from '../../../rules/regulation';
 import { cardColumns } from './card_columns';
 import { ScoreCard } from './score_card';
 import type { CardTour } from './card_tour';

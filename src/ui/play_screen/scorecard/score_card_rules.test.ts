@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ValueMap } from '../../regulation';
+import { pointRowKeys } from '../../../rules/card_geometry';
+import type { ValueMap } from '../../../rules/regulation';
 import {
   calculate,
   cellState,
@@ -80,10 +81,7 @@ describe('the totals', () => {
     const totals = calculate(values, twelveInFours, nothingPending);
     expect(totals.pointValues.fire).toBe(2);
     expect(totals.pointValues.frumo).toBe(8);
-    const sum = ['fire', 'fem', 'seks', 'straight', 'full', 'choice', 'frumo', 'score'].reduce(
-      (s, r) => s + (totals.pointValues[r] ?? 0),
-      0,
-    );
+    const sum = pointRowKeys.reduce((s, r) => s + (totals.pointValues[r] ?? 0), 0);
     expect(totals.pointValues.point).toBe(sum);
     expect(totals.pointTotal).toBe(sum);
   });

@@ -1,14 +1,14 @@
 // What one score card works out: its totals, jackpot values and points with the pending selection
 // counted in, the font size for its room, and the state of each field cell.
-import { scoreCardRowKeys } from '../../../data_model/score_card_titles_list';
-import { Regulation, type ValueMap } from '../../regulation';
-
-export const ACTIVE_BRIDGE_ROUNDS = 34;
-const BRIDGE = 5;
-
-const jackpotRows = scoreCardRowKeys.slice(0, 6);
-const plainRows = scoreCardRowKeys.slice(0, 7);
-const pointRows = scoreCardRowKeys.slice(0, 8);
+import {
+  fieldRowKeys,
+  jackpotRowKeys,
+  plainFieldKeys,
+  pointRowKeys,
+  scoreCardRowKeys,
+} from '../../../rules/card_geometry';
+import { Regulation, type ValueMap } from '../../../rules/regulation';
+import { BRIDGE_RULES, bridgeCardOfRound } from '../../../rules/variants';
 
 export interface CardTotals {
   readonly jackpotValues: Readonly<Record<string, number>>;
@@ -33,11 +33,11 @@ function pendingValue(possible: ValueMap, pending: Pending, rowKey: string): num
 export function calculate(values: ValueMap, possible: ValueMap, pending: Pending): CardTotals {
   const { selectedField } = pending;
   const jackpotValues: Record<string, number> = {};
-  for (const row of jackpotRows) jackpotValues[row] = Regulation.jackpot(row, values, possible);
+  for (const row of jackpotRowKeys) jackpotValues[row] = Regulation.jackpot(row, values, possible);
 
   const rowSums: Record<string, number> = {};
   const selectedRow = selectedField.slice(0, -1);
-  for (const row of plainRows) {
+  for (const row of fieldRowKeys) {
     let sum = 0;
     for (let i = 1; i <= 4; i++) sum += values[`${row}${i}`] ?? 0;
     if (selectedField !== '' && selectedRow === row) sum += pendingValue(possible, pending, row);
@@ -54,7 +54,7 @@ export function calculate(values: ValueMap, possible: ValueMap, pending: Pending
 
   const pointValues: Record<string, number | null> = {};
   let pointTotal = 0;
-  for (const row of pointRows) {
+  for (const row of pointRowKeys) {
     const p = Regulation.points(
       row,
       values,
@@ -91,9 +91,6 @@ const stepOf = (table: typeof steps, x: number) => table.find(([upTo]) => x <= u
 export function textSize(w: number, h: number, maxHeight: number): number {
   return Math.min(stepOf(steps, w), stepOf(heightSteps, Math.min(h, maxHeight)));
 }
-
-/** The Bridge card played in a round: rounds 1 to 34 on card 1, 35 to 68 on card 2, … */
-export const activeBridgeCard = (round: number) => Math.trunc((round - 1) / ACTIVE_BRIDGE_ROUNDS) + 1;
 
 export interface CardContext {
   readonly cardNumber: number;
@@ -146,7 +143,8 @@ export function cellState(card: CardContext, rowKey: string, column: number | 'j
     card.lastUsedWhere.startsWith(String(card.cardNumber)) && card.lastUsedWhere.slice(1) === key;
   let selectable = true;
   if (card.round === 0 && !card.pending.physical) selectable = false;
-  else if (card.rules === BRIDGE && card.cardNumber !== activeBridgeCard(card.round)) selectable = false;
+  else if (card.rules === BRIDGE_RULES && card.cardNumber !== bridgeCardOfRound(card.round))
+    selectable = false;
   else if (!empty) selectable = false;
   else if (jack) selectable = !(card.forcedOut && !(card.totals.jackpotValues[rowKey] ?? 0));
   else selectable = !card.forcedOut;
@@ -183,7 +181,7 @@ export function tapAnswer(
 ): TapAnswer {
   if (cell.selected) return { kind: 'clear' };
   if (card.pending.physical) {
-    const rowFull = [1, 2, 3, 4].every((i) => card.values[`${rowKey}${i}`] != null);
+    const rowFull = plainFieldKeys(rowKey).every((key) => card.values[key] != null);
     if (column === 'jack' && rowFull) return { kind: 'select', value: 0 };
     return { kind: 'ask' };
   }
@@ -191,6 +189,6 @@ export function tapAnswer(
 }
 
 /** The steps of the card's guided tour, in the order they run. */
-export const tourOrder = ['rolldice', ...scoreCardRowKeys.slice(0, 8), 'jackpot', 'point'] as const;
+export const tourOrder = ['rolldice', ...pointRowKeys, 'jackpot', 'point'] as const;
 
 export type TourStep = (typeof tourOrder)[number];

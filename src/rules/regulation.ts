@@ -1,10 +1,13 @@
 // The Frumo rules engine: row values of the dice on the table, jackpot values, row points and the
-// forced-out test. Pure functions of their arguments; the score card calls them on every render.
+// forced-out test. Pure functions of their arguments: the score card calls them on every render,
+// the server to check a save and to count a finished card.
 import {
+  jackpotFieldKey,
   jackpotRowKeys,
-  ScoreCardTitlesList,
-  type ScoreCardTitlesItem,
-} from '../data_model/score_card_titles_list';
+  plainFieldKeys,
+  scoreCardRows,
+  type RowRules,
+} from './card_geometry';
 import { possibleCalculation, scoreCardFieldValue } from './regulation_values';
 
 export type { PossibleScores, RegulationGame } from './regulation_values';
@@ -13,19 +16,15 @@ export type { PossibleScores, RegulationGame } from './regulation_values';
 export type ValueMap = Readonly<Record<string, number | null | undefined>>;
 
 interface RowInfo {
-  readonly row: Readonly<ScoreCardTitlesItem>;
+  readonly row: Readonly<RowRules>;
   readonly plainKeys: readonly string[];
   readonly jackKey: string;
 }
 
 const rowInfos: ReadonlyMap<string, RowInfo> = new Map(
-  new ScoreCardTitlesList().list.map((row) => [
+  scoreCardRows.map((row) => [
     row.rowKey,
-    {
-      row,
-      plainKeys: [1, 2, 3, 4].map((i) => `${row.rowKey}${i}`),
-      jackKey: `${row.rowKey}jack`,
-    },
+    { row, plainKeys: plainFieldKeys(row.rowKey), jackKey: jackpotFieldKey(row.rowKey) },
   ]),
 );
 
@@ -58,7 +57,8 @@ function forcedOut(
   // A game without the flag plays as not forced out.
   if (forcedOutOn !== true) return false;
   return jackpotRowKeys.some(
-    (rowKey) => jackpot(rowKey, cardValues, possibleScores) > 0 && cardValues[`${rowKey}jack`] == null,
+    (rowKey) =>
+      jackpot(rowKey, cardValues, possibleScores) > 0 && cardValues[jackpotFieldKey(rowKey)] == null,
   );
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { scoreCardRowKeys as rowKeys } from './card_geometry';
 import { Regulation } from './regulation';
-
-const rowKeys = ['fire', 'fem', 'seks', 'straight', 'full', 'choice', 'frumo', 'score', 'point'];
 
 function game(numberOfDice: number, jokerCount = 0, jokerFace = 0) {
   return { joker: jokerCount > 0, dice1: jokerCount, dice2: jokerFace, numberOfDice };

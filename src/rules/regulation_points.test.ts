@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { scoreCardFieldKeys } from '../data_model/score_card_titles_list';
+import { pointRowKeys, scoreCardFieldKeys } from './card_geometry';
 import { Regulation } from './regulation';
 
 type Values = Record<string, number | null>;
@@ -190,7 +190,7 @@ describe('Regulation.points', () => {
   });
 
   it('never gives NaN or undefined', () => {
-    const rows = ['fire', 'fem', 'seks', 'straight', 'full', 'choice', 'frumo', 'score'];
+    const rows = pointRowKeys;
     const value = fc.option(fc.integer({ min: 0, max: 50 }));
     const card = fc.dictionary(fc.constantFrom(...scoreCardFieldKeys), value);
     const sums = fc.record(
