@@ -1,5 +1,7 @@
 // The one listener set behind the app's small observable values (a flag, a list's pages, a
-// controller's steps), so each of them only says when it changed.
+// controller's steps), so each of them only says when it changed. The platform layers' fakes keep
+// sets of their own: imported from that layer, this module has the bundler split its runtime into a
+// chunk of its own on the start-up path, for code only tests run.
 
 /** Listeners of one value or event; each one added hears every later `emit` until it is removed. */
 export class Listeners<Args extends unknown[] = []> {

@@ -1,5 +1,3 @@
-import { Listeners } from '../listeners';
-
 /**
  * The app going to the background and coming back. On the web: the page turning hidden (the user
  * switched apps or tabs, or the screen went off) or being hidden for good (`pagehide`), and the page
@@ -49,13 +47,14 @@ export class WebAppLifecycle implements AppLifecycle {
 
 /** Changes come from `emit`. */
 export class FakeAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Listeners<Parameters<AppLifecycleListener>>();
+  readonly #listeners = new Set<AppLifecycleListener>();
 
   subscribe(listener: AppLifecycleListener): () => void {
-    return this.#listeners.subscribe(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
   emit(state: AppLifecycleState): void {
-    this.#listeners.emit(state);
+    for (const listener of [...this.#listeners]) listener(state);
   }
   get listeners(): number {
     return this.#listeners.size;

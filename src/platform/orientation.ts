@@ -1,5 +1,3 @@
-import { Listeners } from '../listeners';
-
 /**
  * How the device is held, for the landscape table that keeps its dice clear of the camera notch.
  * `landscapeLeft` is the phone turned a quarter counter-clockwise from upright, `landscapeRight`
@@ -55,17 +53,18 @@ export class WebOrientation implements Orientation {
 
 /** Held as the test says. */
 export class FakeOrientation implements Orientation {
-  readonly #listeners = new Listeners();
+  readonly #listeners = new Set<() => void>();
   constructor(public held: PhysicalOrientation | null = 'portraitUp') {}
 
   async current(): Promise<PhysicalOrientation | null> {
     return this.held;
   }
   subscribe(listener: () => void): () => void {
-    return this.#listeners.subscribe(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
   turn(to: PhysicalOrientation | null): void {
     this.held = to;
-    this.#listeners.emit();
+    for (const listener of [...this.#listeners]) listener();
   }
 }

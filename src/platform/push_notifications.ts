@@ -1,5 +1,3 @@
-import { Listeners } from '../listeners';
-
 /**
  * Push notifications: the permission, the device token and the notifications the user tapped.
  * The web build has no messaging service, so its token is "" and a tapped notification arrives as
@@ -100,8 +98,8 @@ export class FakePushNotifications implements PushNotifications {
   token = '';
   permissionRequests = 0;
   tokenRequests = 0;
-  readonly #opened = new Listeners<Parameters<PushListener>>();
-  readonly #foreground = new Listeners<Parameters<PushListener>>();
+  readonly #opened = new Set<PushListener>();
+  readonly #foreground = new Set<PushListener>();
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
@@ -112,14 +110,16 @@ export class FakePushNotifications implements PushNotifications {
     return this.token;
   }
   onOpened(listener: PushListener): () => void {
-    return this.#opened.subscribe(listener);
+    this.#opened.add(listener);
+    return () => this.#opened.delete(listener);
   }
   onForeground(listener: PushListener): () => void {
-    return this.#foreground.subscribe(listener);
+    this.#foreground.add(listener);
+    return () => this.#foreground.delete(listener);
   }
   /** A notification the user tapped while the app was in the background. */
   tap(payload: PushPayload): void {
-    this.#opened.emit(payload);
+    for (const listener of [...this.#opened]) listener(payload);
   }
   get listeners(): number {
     return this.#opened.size + this.#foreground.size;

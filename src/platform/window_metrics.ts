@@ -1,5 +1,3 @@
-import { Listeners } from '../listeners';
-
 /**
  * The window's size and how much of its bottom the on-screen keyboard covers. Browsers that lay
  * the page out under the keyboard shrink the visual viewport; those that shrink the page itself
@@ -40,7 +38,7 @@ export class WebWindowMetrics implements WindowMetrics {
 
 /** A window whose keyboard a test opens and closes. */
 export class FakeWindowMetrics implements WindowMetrics {
-  readonly #listeners = new Listeners();
+  readonly #listeners = new Set<() => void>();
   constructor(
     public height = 740,
     public inset = 0,
@@ -52,12 +50,13 @@ export class FakeWindowMetrics implements WindowMetrics {
     return this.inset;
   }
   onChange(listener: () => void): () => void {
-    return this.#listeners.subscribe(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
   /** Opens (inset > 0) or closes the keyboard. */
   setKeyboard(inset: number): void {
     this.inset = inset;
-    this.#listeners.emit();
+    for (const l of [...this.#listeners]) l();
   }
   get listeners(): number {
     return this.#listeners.size;
