@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startStack } from '../local_server/dev/supervisor';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
-import { currentPlayer, door, openTable, seatAtTable, signIn } from './table_seat';
+import { currentPlayer, door, openTable, seatAtTable, signIn, tipsOver } from './table_seat';
 import { Figures, installProbe, longestTaskSince, pageNow, patientMs, touchSwipeLeft } from './table_probe';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -50,6 +50,7 @@ try {
   );
   const game = await seatAtTable(page, base, me, others, 'Bench');
   await openTable(page, 'Bench');
+  await tipsOver(page);
   await throttleLikeASlowPhone(context, page);
   const pager = page.getByTestId('player-pager');
 
