@@ -1,5 +1,5 @@
 // Notices sliding in and out on a slow phone: the longest main-thread task while notices grow in,
-// shrink away and are swiped off, against the 50 ms budget. A guest signs in (its three start-up
+// shrink away and are swiped off, against the 50 ms budget. A guest signs in (its six start-up
 // tips slide in and out), then another player sends six lines at once: five slide in, leave after
 // their 9 s, and the sixth follows. Chromium runs with 4x CPU throttling on a 9 Mbit/s network.
 import fs from 'node:fs';
@@ -64,8 +64,8 @@ async function measure(base: string): Promise<{ longest: number; slides: number 
     await page.getByTestId('lobby').waitFor();
     await throttleLikeASlowPhone(context, page);
     const bert = await door<Seeded>(base, 'seed-user', { name: 'Bert' });
-    // The tips: three in, three out.
-    await page.waitForTimeout(22_000);
+    // The tips: six in, six out.
+    await page.waitForTimeout(33_000);
     for (let i = 1; i <= 6; i++) {
       const body = {
         idgame: 0,

@@ -2,14 +2,14 @@
 // the longest main-thread task (long-task API) while a finger's swipe turns the page and the next
 // player's dice come in, and while the poll brings another player's roll; runs of the two
 // interleaved. Then, unthrottled, the JS heap after 105 tables opened and left against after 55,
-// once the engine has compiled the table's code.
+// once the engine has compiled the table's code: its objects, and what V8 reports in use.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startStack } from '../local_server/dev/supervisor';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
-import { currentPlayer, door, openTable, seatAtTable, signIn } from './table_seat';
+import { currentPlayer, door, openTable, seatAtTable, signIn, tipsOver } from './table_seat';
 import { Figures, installProbe, longestTaskSince, pageNow, patientMs, touchSwipeLeft } from './table_probe';
 // @ts-expect-error plain script without types
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -22,14 +22,35 @@ const heapBudget = 0.05;
 /** A fresh field for each save of the poll runs. */
 const pollFields = ['fire', 'fem', 'seks', 'choice'].flatMap((row) => [1, 2, 3, 4].map((k) => `${row}${k}`));
 
-async function heapBytes(page: Page): Promise<number> {
+/**
+ * The page's JS heap after a full collection: what V8 reports in use, and what its objects take
+ * (a heap snapshot's nodes less compiled code and the browser's own native records). The engine
+ * goes on compiling hotter code long after the table's code first ran, and the test tool's network
+ * agent keeps a record of every request; neither is a table kept alive, so the budget is judged on
+ * the objects.
+ */
+async function heapFigures(page: Page): Promise<{ used: number; objects: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const notObjects = new Set(['code', 'native', 'synthetic']);
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (!notObjects.has(nodeTypes[0][snapshot.nodes[i + typeAt]!]!)) objects += snapshot.nodes[i + sizeAt]!;
+  }
+  return { used: usedSize, objects };
 }
 
 buildApp();
@@ -50,6 +71,7 @@ try {
   );
   const game = await seatAtTable(page, base, me, others, 'Bench');
   await openTable(page, 'Bench');
+  await tipsOver(page);
   await throttleLikeASlowPhone(context, page);
   const pager = page.getByTestId('player-pager');
 
@@ -122,17 +144,20 @@ try {
     await openTable(heapPage, 'Heap');
     await leave();
   }
-  const afterFirst = await heapBytes(heapPage);
+  const afterFirst = await heapFigures(heapPage);
   for (let i = 0; i < tables; i++) {
     await openTable(heapPage, 'Heap');
     await leave();
   }
-  const afterAll = await heapBytes(heapPage);
-  const growth = afterAll / afterFirst - 1;
+  const afterAll = await heapFigures(heapPage);
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+  const percent = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
+  const growth = afterAll.objects / afterFirst.objects - 1;
   figures.line(
-    `JS heap: ${(afterFirst / 1e6).toFixed(2)} MB after ${warmUp} tables, ${(afterAll / 1e6).toFixed(2)} MB ` +
-      `after ${warmUp + tables} (${(growth * 100).toFixed(1)} %; budget within ${heapBudget * 100} %: ` +
-      `${growth <= heapBudget ? 'met' : 'MISSED'})`,
+    `JS heap objects: ${mb(afterFirst.objects)} MB after ${warmUp} tables, ${mb(afterAll.objects)} MB ` +
+      `after ${warmUp + tables} (${percent(afterFirst.objects, afterAll.objects)}; budget within ` +
+      `${heapBudget * 100} %: ${growth <= heapBudget ? 'met' : 'MISSED'}); V8 heap in use with compiled code: ` +
+      `${mb(afterFirst.used)} → ${mb(afterAll.used)} MB (${percent(afterFirst.used, afterAll.used)})`,
     growth <= heapBudget,
   );
   failed = figures.print();

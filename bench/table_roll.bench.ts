@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startStack } from '../local_server/dev/supervisor';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
+import { tipsOver } from './table_seat';
 import {
   Figures,
   installProbe,
@@ -91,6 +92,7 @@ try {
   await page.getByRole('button', { name: /^Quick Single/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog', { name: 'Tour' }).getByRole('button', { name: 'Dismiss' }).click();
+  await tipsOver(page);
   await throttleLikeASlowPhone(context, page);
   await rollOnce(page); // warms the table
   const results: Roll[] = [];

@@ -16,6 +16,19 @@ export async function signIn(page: Page, url: string): Promise<number> {
   return userId;
 }
 
+/**
+ * A guest's start-up tips have come and gone (six of them, the first 3 s after the home screen
+ * starts, 4 s apart, 8 s each), so no notice lies over the table or slides while it is measured.
+ */
+export async function tipsOver(page: Page): Promise<void> {
+  await page.waitForTimeout(33_000);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="list"][aria-label="Notices"] [role="listitem"]').length === 0,
+    null,
+    { timeout: patientMs },
+  );
+}
+
 /** The game opened from the lobby, past its info dialog, with a page on screen. */
 export async function openTable(page: Page, title: string): Promise<void> {
   await page

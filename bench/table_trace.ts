@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStack } from '../local_server/dev/supervisor';
-import { door, openTable, seatAtTable, signIn } from './table_seat';
+import { door, openTable, seatAtTable, signIn, tipsOver } from './table_seat';
 import { benchDist, buildApp, throttleLikeASlowPhone } from './bench_support';
 import { loadAverage, patientMs, touchSwipeLeft, touchTap } from './table_probe';
 // @ts-expect-error plain script without types
@@ -120,6 +120,7 @@ try {
   await openTable(page, 'Trace');
   const current = page.locator('[data-testid="player-page"][data-current]');
   await current.waitFor();
+  await tipsOver(page);
   await throttleLikeASlowPhone(context, page);
   const cdp = await context.newCDPSession(page);
   const pager = page.getByTestId('player-pager');
