@@ -1,8 +1,8 @@
 import { expect, shot, test, testDoor } from './fixtures';
-import { signInAsMember } from './editor_support';
-import { count, fromMenu, signInAsGuest } from './home_support';
+import { signInAsMember } from './test_support/member_support';
+import { count, fromMenu, signInAsGuest } from './test_support/home_support';
 import { seriousViolations, smallTapTargets } from './test_support/page_checks';
-import { alertDialog, settled } from './settings_support';
+import { alertDialog, settled } from './test_support/settings_support';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });

@@ -1,6 +1,6 @@
 import { startedGame } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
-import { asPlayer } from './home_support';
+import { asPlayer } from './test_support/home_support';
 import {
   atTable,
   lineTo,

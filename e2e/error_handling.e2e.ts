@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { pauseClock, signInAsGuest, signInWithGoogle } from './home_support';
+import { pauseClock, signInAsGuest, signInWithGoogle } from './test_support/home_support';
 
 /** Signs in and opens the editor, whose "Add Players" stores the game: a request that can fail. */
 async function signInToEditor(page: Page) {

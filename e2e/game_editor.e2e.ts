@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Seeded } from '../local_server/test_support/harness';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
-import { asPlayer, lastSeq } from './home_support';
+import { asPlayer, lastSeq } from './test_support/home_support';
 import { setKeyboard } from './test_support/chat_support';
 import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import {
@@ -13,8 +13,8 @@ import {
   installTestClock,
   pickTime,
   settled,
-  signInAsMember,
-} from './editor_support';
+} from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 
 const ann = { name: 'Ann Berg', email: 'ann@example.test' };
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { otherPlayer } from './home_support';
-import { countSounds, signInAsMember } from './member_support';
 import { notices } from './test_support/chat_support';
+import { countSounds, otherPlayer } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 const lit = 'rgba(178, 255, 89, 0.7)';
@@ -31,7 +31,10 @@ test('over a table, the ring is lit for another game on the user\u2019s turn, li
   await page.clock.install();
   await page.goto('/');
   const bo = await otherPlayer('Bo');
-  const ann = await signInAsMember(page, 'ann.menu@example.com', { nickName: 'Ann' });
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.menu@example.com',
+    settings: { nickName: 'Ann' },
+  });
   const label = `Ann (${ann})`;
   // Sequential play: the owner moves first.
   const bosGame = await seedRunning(bo.id, [ann], `Bo vs ${label}`);
@@ -103,7 +106,7 @@ test('the automatic switch survives a reload; mute silences every sound of the p
   const sounds = await countSounds(page);
   await page.clock.install();
   await page.goto('/');
-  await signInAsMember(page, 'ann.switch@example.com', {});
+  await signInAsMember(page, { email: 'ann.switch@example.com' });
   await page.clock.runFor(5_000);
 
   await openRing(page);
@@ -149,7 +152,10 @@ test('with twelve running games the ring holds eight of them, none overlapping, 
   await page.clock.install();
   await page.goto('/');
   const bo = await otherPlayer('Bo');
-  const ann = await signInAsMember(page, 'ann.twelve@example.com', { nickName: 'Ann' });
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.twelve@example.com',
+    settings: { nickName: 'Ann' },
+  });
   for (let i = 1; i <= 12; i++) await seedRunning(bo.id, [ann], `Evening game number ${i} with a long title`);
   await page.clock.runFor(5_000);
   await openRing(page);

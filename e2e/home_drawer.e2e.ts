@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
-import { asPlayer, otherPlayer, signInAsGuest } from './home_support';
-import { signInAsMember } from './member_support';
+import { asPlayer, otherPlayer, signInAsGuest } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 const drawer = (page: Page) => page.getByLabel('Menu', { exact: true });
@@ -20,11 +20,14 @@ test('a member\u2019s drawer lists every entry, each reaching its screen or dial
   context,
 }) => {
   await page.goto('/');
-  await signInAsMember(page, 'dora.drawer@example.com', {
-    idQLT: 'ABC123',
-    branchQLT: 'Old Mill',
-    countryQLT: 'Northland',
-    birthYear: 1990,
+  await signInAsMember(page, {
+    email: 'dora.drawer@example.com',
+    settings: {
+      idQLT: 'ABC123',
+      branchQLT: 'Old Mill',
+      countryQLT: 'Northland',
+      birthYear: 1990,
+    },
   });
   await openDrawer(page);
   await expect(drawer(page).getByRole('button')).toHaveText([
@@ -127,7 +130,7 @@ test('a guest\u2019s drawer: no association rankings and no account; Chat & Chal
 test('the Chat & Challenge entry counts the unseen one-to-one messages', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  const userId = await signInAsMember(page, 'eve.badge@example.com', {});
+  const { id: userId } = await signInAsMember(page, { email: 'eve.badge@example.com' });
   const bert = await otherPlayer('Bert');
   for (const text of ['Hi there', 'A game tonight?']) {
     const sent = await asPlayer(bert, {

@@ -14,7 +14,7 @@ import {
   fromMenu,
   signInAsGuest,
   signInWithGoogle,
-} from './home_support';
+} from './test_support/home_support';
 import { settled } from './test_support/chat_support';
 
 test('presence follows the app: "1" on sign-in, "2" and silence in the background, "1" and one reload of each list back in front', async ({

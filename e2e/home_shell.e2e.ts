@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { fromMenu, pauseClock, signInAsGuest, signInWithGoogle } from './home_support';
+import { fromMenu, pauseClock, signInAsGuest, signInWithGoogle } from './test_support/home_support';
 
 /** Notes in the page whether the waiting die ever became visible. */
 async function watchProgress(page: Page): Promise<() => Promise<boolean>> {

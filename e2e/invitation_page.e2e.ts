@@ -11,8 +11,9 @@ import {
   queryValue,
   requests,
   signInWithGoogle,
-} from './home_support';
-import { editorOf, gameCard, settled, signInAsMember } from './editor_support';
+} from './test_support/home_support';
+import { editorOf, gameCard, settled } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
 import { contrastRatio, seriousViolations, smallTapTargets } from './test_support/page_checks';
 
 const ann = { name: 'Ann Berg', email: 'ann@example.test' };

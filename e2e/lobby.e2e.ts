@@ -12,7 +12,7 @@ import {
   signInAsGuest,
   setHidden,
   signInWithGoogle,
-} from './home_support';
+} from './test_support/home_support';
 import { notices, phone, poll, quiet, runQuietly } from './test_support/chat_support';
 
 const ANN = 'ann@example.test';

@@ -1,6 +1,6 @@
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test, testDoor } from './fixtures';
-import { asPlayer, count, lastSeq, otherPlayer } from './home_support';
+import { asPlayer, count, lastSeq, otherPlayer } from './test_support/home_support';
 import {
   atTable,
   lineTo,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { lastSeq, operation, otherPlayer, queryValue, requests } from './home_support';
-import { signInAsMember } from './member_support';
+import { lastSeq, operation, otherPlayer, queryValue, requests } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 // Local dates are the phone's own: 23:30 UTC on 9 March is already the 10th in Auckland.
@@ -73,7 +73,10 @@ test('history: pages of 20 as the user scrolls, a page that fails comes back wit
 }) => {
   await page.goto('/');
   const bo = await otherPlayer('Bo');
-  const ann = await signInAsMember(page, 'ann.history@example.com', { nickName: 'Ann' });
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.history@example.com',
+    settings: { nickName: 'Ann' },
+  });
   await testDoor('seed-finished', {
     owner: ann,
     players: [bo.id],
@@ -148,7 +151,7 @@ test('history rows: a game the user neither owns nor accepted shows no results a
 }) => {
   await page.goto('/');
   const bo = await otherPlayer('Bo');
-  const ann = await signInAsMember(page, 'ann.declined@example.com', {});
+  const { id: ann } = await signInAsMember(page, { email: 'ann.declined@example.com' });
   await testDoor('seed-finished', {
     owner: bo.id,
     players: [ann],
@@ -176,7 +179,7 @@ test('history rows: a game the user neither owns nor accepted shows no results a
 test('games to watch are coloured by status, and a tap opens one as a spectator', async ({ page }) => {
   await page.goto('/');
   const bo = await otherPlayer('Bo');
-  await signInAsMember(page, 'ann.watch@example.com', {});
+  await signInAsMember(page, { email: 'ann.watch@example.com' });
   await testDoor('seed-game', { owner: bo.id, dice5: 100, title: 'Waiting for players' });
   await testDoor('seed-game', { owner: bo.id, dice5: 100, status: 1, title: 'Running now', dice3: 1 });
   await testDoor('seed-finished', {
@@ -216,11 +219,14 @@ test('Rizod Ovo and Zodovedur mark the user\u2019s own line: the association, th
   const member = (name: string, idQLT: string, countryQLT: string) =>
     testDoor<{ id: number }>('seed-user', { name, settings: { idQLT, countryQLT, branchQLT: 'Old Mill' } });
   const [ari, bo] = [await member('Ari', 'ABC999', 'Northland'), await member('Bo', 'BOX001', 'Southmark')];
-  const ann = await signInAsMember(page, 'ann.rankings@example.com', {
-    nickName: 'Ann',
-    idQLT: 'ABC123',
-    branchQLT: 'Old Mill',
-    countryQLT: 'Northland',
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.rankings@example.com',
+    settings: {
+      nickName: 'Ann',
+      idQLT: 'ABC123',
+      branchQLT: 'Old Mill',
+      countryQLT: 'Northland',
+    },
   });
   const result = (score: number, points: number, frumos: number) => ({ score, points, frumos });
   await testDoor('seed-finished', {

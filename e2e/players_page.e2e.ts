@@ -11,8 +11,8 @@ import {
   queryValue,
   requests,
   signInAsGuest,
-} from './home_support';
-import { signInAsMember } from './member_support';
+} from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 /** "q q1 q2" of every player search since `since`. */
@@ -35,11 +35,14 @@ test('the players page: a search goes out 600 ms after the last key with the tex
   await otherPlayer('Zed_1');
   await page.clock.install();
   await page.goto('/');
-  const ann = await signInAsMember(page, 'ann.players@example.com', {
-    nickName: 'Ann',
-    idQLT: 'ABC123',
-    branchQLT: '3',
-    countryQLT: 'Northland',
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.players@example.com',
+    settings: {
+      nickName: 'Ann',
+      idQLT: 'ABC123',
+      branchQLT: '3',
+      countryQLT: 'Northland',
+    },
   });
   await fromMenu(page, 'Zodovedur, Chat & Challenge');
   await expect(page.getByRole('heading', { name: 'Zodovedur, Chat & Challenge' })).toBeVisible();
@@ -121,7 +124,10 @@ test('a member without a branch gets two segments and the stored group kept to t
 }) => {
   await otherPlayer('Bob');
   await page.goto('/');
-  const cy = await signInAsMember(page, 'cy.players@example.com', { nickName: 'Cy' });
+  const { id: cy } = await signInAsMember(page, {
+    email: 'cy.players@example.com',
+    settings: { nickName: 'Cy' },
+  });
   // A stored group of 2 is more than two segments hold: the second is shown and asked for.
   await page.evaluate((id) => localStorage.setItem(`frumo.defaultFilter${id}`, '2'), cy);
   await page.reload();
@@ -164,7 +170,7 @@ test('a member without a branch gets two segments and the stored group kept to t
 test('a page of players that fails shows its notice and a retry tile', async ({ page }) => {
   await otherPlayer('Bob');
   await page.goto('/');
-  await signInAsMember(page, 'di.players@example.com', { nickName: 'Di' });
+  await signInAsMember(page, { email: 'di.players@example.com', settings: { nickName: 'Di' } });
   await testDoor('fault', { op: 'RANEW:availablePlayers', status: 500 });
   await fromMenu(page, 'Chat & Challenge');
   await expect(page.getByText('500 Server error, may be temporary, please try again')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { fromMenu, lastSeq, operation, otherPlayer, queryValue, requests } from './home_support';
-import { signInAsMember } from './member_support';
+import { fromMenu, lastSeq, operation, otherPlayer, queryValue, requests } from './test_support/home_support';
+import { signInAsMember } from './test_support/member_support';
 import { seriousViolations } from './test_support/page_checks';
 
 /** Finished single-card games of one player, each with the same result. */
@@ -37,7 +37,10 @@ test('the ranking: each tab asks for its code, shows its values and the own line
   await played(cy.id, 35, 240, 4);
   await played(di.id, 7, 200, 2);
   await played(eve.id, 1, 0, 0);
-  const ann = await signInAsMember(page, 'ann.ranking@example.com', { nickName: 'Ann' });
+  const { id: ann } = await signInAsMember(page, {
+    email: 'ann.ranking@example.com',
+    settings: { nickName: 'Ann' },
+  });
   await played(ann, 1, 30, 10);
   // Three players, Ann first, Bo second, Cy last; Bo and Cy make their usual results.
   await testDoor('seed-finished', {

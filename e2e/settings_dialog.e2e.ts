@@ -1,6 +1,6 @@
 import { expect, shot, test, testDoor } from './fixtures';
-import { signInAsMember } from './editor_support';
-import { operation, requests } from './home_support';
+import { signInAsMember } from './test_support/member_support';
+import { operation, requests } from './test_support/home_support';
 import { seriousViolations, smallTapTargets } from './test_support/page_checks';
 import {
   alertDialog,
@@ -12,7 +12,7 @@ import {
   settled,
   sliderValue,
   tapTrack,
-} from './settings_support';
+} from './test_support/settings_support';
 
 // The narrowest phone the app is made for.
 test.use({ viewport: { width: 360, height: 740 } });

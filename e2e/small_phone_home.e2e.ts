@@ -3,11 +3,12 @@
 import type { Page } from '@playwright/test';
 import type { Seeded } from '../local_server/test_support/harness';
 import { appUrl, expect, test, testDoor } from './fixtures';
-import { choose, editorOf, gameCard, installTestClock, signInAsMember } from './editor_support';
-import { asPlayer, fromMenu, otherPlayer } from './home_support';
+import { choose, editorOf, gameCard, installTestClock } from './test_support/editor_support';
+import { signInAsMember } from './test_support/member_support';
+import { asPlayer, fromMenu, otherPlayer } from './test_support/home_support';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import { seriousViolations } from './test_support/page_checks';
-import { settled } from './settings_support';
+import { settled } from './test_support/settings_support';
 import { checkPhoneSizes, layoutFaults, smallPhone } from './test_support/small_phone';
 
 const seed = (name: string, fields: Record<string, unknown> = {}) =>

@@ -2,7 +2,7 @@
 // and the table's title bar, the reply dialog with the keyboard up, and notices over a dialog.
 import type { Page } from '@playwright/test';
 import { appUrl, expect, test, testDoor } from './fixtures';
-import { asPlayer, otherPlayer } from './home_support';
+import { asPlayer, otherPlayer } from './test_support/home_support';
 import { createGame, playerEntry } from '../local_server/test_support/games';
 import {
   accessibilityProblems,

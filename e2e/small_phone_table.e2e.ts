@@ -3,7 +3,7 @@
 // menu, every control a finger's size but the score fields, which keep the card's grid.
 import type { Page } from '@playwright/test';
 import { expect, test, testDoor } from './fixtures';
-import { asPlayer } from './home_support';
+import { asPlayer } from './test_support/home_support';
 import { seriousViolations } from './test_support/page_checks';
 import { checkPhoneSizes, smallPhone } from './test_support/small_phone';
 import {

@@ -1,5 +1,5 @@
 import { expect, shot, test } from './fixtures';
-import { lastSeq, queryValue, requests } from './home_support';
+import { lastSeq, queryValue, requests } from './test_support/home_support';
 import {
   advance,
   currentPage,

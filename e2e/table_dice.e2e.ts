@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, testDoor } from './fixtures';
-import { lastSeq, operation, requests } from './home_support';
+import { lastSeq, operation, requests } from './test_support/home_support';
 import { seriousViolations } from './test_support/page_checks';
 import {
   actionButton,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { scoreCardFieldKeys } from '../src/rules/card_geometry';
 import { expect, test, testDoor } from './fixtures';
-import { lastSeq, operation, requests } from './home_support';
+import { lastSeq, operation, requests } from './test_support/home_support';
 import { seriousViolations } from './test_support/page_checks';
 import {
   actionButton,

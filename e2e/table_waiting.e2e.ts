@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, testDoor, test } from './fixtures';
-import { asPlayer, lastSeq, operation, queryValue, requests } from './home_support';
+import { asPlayer, lastSeq, operation, queryValue, requests } from './test_support/home_support';
 import { advance, closeInfo, phone, seat, showing, still } from './test_support/table_support';
 
 /** A game of the owner that has not started, with these invitees' answers (1, 0 or −1). */

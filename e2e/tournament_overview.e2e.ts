@@ -10,7 +10,7 @@ import {
   queryValue,
   requests,
   signInWithGoogle,
-} from './home_support';
+} from './test_support/home_support';
 import { seriousViolations } from './test_support/page_checks';
 
 const overview = (page: Page) => page.getByTestId('tournament-overview');

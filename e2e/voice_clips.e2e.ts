@@ -1,6 +1,6 @@
 import { startedGame } from '../local_server/test_support/games';
 import { appUrl, expect, shot, test } from './fixtures';
-import { asPlayer, lastSeq, requests, operation } from './home_support';
+import { asPlayer, lastSeq, requests, operation } from './test_support/home_support';
 import {
   atTable,
   hold,

@@ -1,7 +1,7 @@
 import { startedGame } from '../local_server/test_support/games';
 import config from '../playwright.config';
 import { appUrl, expect, shot, test } from './fixtures';
-import { lastSeq, operation, requests } from './home_support';
+import { lastSeq, operation, requests } from './test_support/home_support';
 import { hold, notices, phone, settled, tapPush } from './test_support/chat_support';
 
 // This browser asks for the microphone as a phone does: nothing is granted before the user allows it.

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Seeded } from '../../local_server/test_support/harness';
 import type { PlayedSound } from '../../src/platform/sound_pool';
 import { expect, testDoor } from '../fixtures';
-import { asPlayer, pauseClock, setHidden, signInAsGuest, signInWithGoogle } from '../home_support';
+import { asPlayer, pauseClock, setHidden, signInAsGuest, signInWithGoogle } from './home_support';
 import { quiet, requestsOf, watchRequests } from './requests_in_flight';
 import { seriousViolations } from './page_checks';
 

@@ -1,7 +1,7 @@
 // Checks of what a page shows, as a careful reviewer of a phone screen would make them.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { pauseClock } from '../home_support';
+import { pauseClock } from './home_support';
 
 /**
  * The accessibility rules broken with a serious or critical impact, as "rule: target" lines. A page

@@ -4,7 +4,7 @@
 // is at least 48 px either way.
 import type { Page } from '@playwright/test';
 import { expect, shot } from '../fixtures';
-import { pauseClock } from '../home_support';
+import { pauseClock } from './home_support';
 
 export const smallPhone = { width: 320, height: 568 } as const;
 export const phone360 = { width: 360, height: 740 } as const;

@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Seeded } from '../../local_server/test_support/harness';
 import { expect, shot, testDoor } from '../fixtures';
-import { pauseClock, requests, signInWithGoogle, operation, queryValue } from '../home_support';
+import { pauseClock, requests, signInWithGoogle, operation, queryValue } from './home_support';
 import { quiet, requestsOf, watchRequests } from './requests_in_flight';
 
 export interface Phone {

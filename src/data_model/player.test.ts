@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Game } from './game';
-import { Player } from './player';
+import { invitationEntry, Player } from './player';
 import { RecordReadError } from './readers';
 
 describe('Player.fromJson', () => {
@@ -87,5 +87,18 @@ describe('Player.toJson', () => {
       Object.entries(p.toJson()).map(([k, v]) => [k, v === null ? null : String(v)]),
     );
     expect(Player.fromJson(row).toJson()).toEqual(p.toJson());
+  });
+});
+
+describe('invitationEntry', () => {
+  it('sends the id and the status, with no name', () => {
+    expect(invitationEntry(5, -1).toJson()).toEqual({
+      id: 5,
+      name: '',
+      email: null,
+      image: null,
+      status: -1,
+      startSequence: '',
+    });
   });
 });

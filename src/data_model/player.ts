@@ -85,3 +85,11 @@ export class Player implements ListRowFields {
     };
   }
 }
+
+/**
+ * An entry of an invitation list (a challenge, or a user's own answer): nothing but the id and the
+ * status, no name, and every other field as a new player has it.
+ */
+export function invitationEntry(id: number, status: number): Player {
+  return new Player({ id, name: '', status });
+}

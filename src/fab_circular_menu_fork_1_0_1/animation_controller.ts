@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 /** Frames to draw on: the display's own, or timers where a page has none. */
 export interface FrameClock {
   now(): number;
@@ -23,7 +25,7 @@ export class AnimationController {
   #value = 0;
   #frame: number | null = null;
   #run = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly durationMs: number,
@@ -40,8 +42,7 @@ export class AnimationController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /** Runs to 1 from `from` (the current value unless given); resolves when it gets there. */
@@ -75,7 +76,7 @@ export class AnimationController {
   #set(value: number): void {
     if (value === this.#value) return;
     this.#value = value;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 
   #runTo(target: 0 | 1): Promise<void> {

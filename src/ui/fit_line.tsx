@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useGroupSize, type FitGroup } from './fit_text';
+import { useLayoutEffect, useRef } from 'react';
+import { useFitSize, type FitGroup } from './fit_size';
 
 /**
  * The largest whole size from `max` down to `min` at which one line fits `room`, the text being
@@ -27,49 +27,39 @@ export interface FitLineProps {
 export function FitLine({ text, maxSize, minSize, group, className }: FitLineProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(maxSize);
-  const member = useRef({});
-  const groupSize = useGroupSize(group);
+  const { size, groupSize, settle } = useFitSize(group, maxSize, {
+    targets: [outer, inner],
+    listen: ([room]) => {
+      const seen = { room: -1, text: -1 };
+      let fittedFor: { text: string; room: number } | null = null;
+      return (entries) => {
+        for (const entry of entries) {
+          if (entry.target === room) seen.room = entry.contentRect.width;
+          else seen.text = entry.contentRect.width;
+        }
+        const now = latest.current;
+        if (seen.room < 0 || seen.text < 0 || !(now.shown > 0)) return;
+        const fitted = lineFitSize(
+          (seen.text * now.maxSize) / now.shown,
+          now.maxSize,
+          now.minSize,
+          seen.room,
+        );
+        // The same text in the same room, a step larger: the rounding of its own last change, not a
+        // reason to grow (the two sizes would take turns). A font that came in late is one.
+        const again = fittedFor?.text === now.text && fittedFor.room === seen.room;
+        fittedFor = { text: now.text, room: seen.room };
+        if (again && fitted === now.size + 1) return;
+        settle(fitted);
+      };
+    },
+  });
   const shown = Math.min(size, groupSize);
   // What the observer reads against: the size the text is laid out at, and what it fits.
-  const latest = useRef({ shown, text, maxSize, minSize });
-  const sizeNow = useRef(size);
+  const latest = useRef({ shown, size, text, maxSize, minSize });
   useLayoutEffect(() => {
-    latest.current = { shown, text, maxSize, minSize };
-    sizeNow.current = size;
+    latest.current = { shown, size, text, maxSize, minSize };
   });
-
-  useLayoutEffect(() => {
-    const room = outer.current;
-    const line = inner.current;
-    if (!room || !line || typeof ResizeObserver === 'undefined') return;
-    const seen = { room: -1, text: -1 };
-    let fittedFor: { text: string; room: number } | null = null;
-    const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        if (entry.target === room) seen.room = entry.contentRect.width;
-        else seen.text = entry.contentRect.width;
-      }
-      const now = latest.current;
-      if (seen.room < 0 || seen.text < 0 || !(now.shown > 0)) return;
-      const fitted = lineFitSize((seen.text * now.maxSize) / now.shown, now.maxSize, now.minSize, seen.room);
-      // The same text in the same room, a step larger: the rounding of its own last change, not a
-      // reason to grow (the two sizes would take turns). A font that came in late is one.
-      const again = fittedFor?.text === now.text && fittedFor.room === seen.room;
-      fittedFor = { text: now.text, room: seen.room };
-      if (again && fitted === sizeNow.current + 1) return;
-      setSize(fitted);
-      group?.report(member.current, fitted);
-    });
-    observer.observe(room);
-    observer.observe(line);
-    return () => observer.disconnect();
-  }, [group]);
-
-  useLayoutEffect(() => {
-    const me = member.current;
-    return () => group?.report(me, null);
-  }, [group]);
 
   return (
     <span ref={outer} className={className} style={{ fontSize: shown }}>

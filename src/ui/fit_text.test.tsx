@@ -1,24 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FitGroup, FitText } from './fit_text';
-
-describe('FitGroup', () => {
-  it('holds the smallest size of its members, tells each change, and forgets a member that leaves', () => {
-    const group = new FitGroup();
-    const a = {};
-    const b = {};
-    let told = 0;
-    group.subscribe(() => told++);
-    expect(group.size).toBe(Infinity);
-    group.report(a, 16);
-    group.report(b, 11);
-    group.report(a, 14);
-    expect([group.size, told]).toEqual([11, 2]);
-    group.report(b, null);
-    expect([group.size, told]).toEqual([14, 3]);
-  });
-});
+import { FitText } from './fit_text';
+import { testResizeObservers } from './test_support/resize_observers';
 
 // A page laid out by the test: a text is half as wide as its size per character, plus 4 pixels, in
 // a box 80 wide; every read of a size and every write of one is logged.
@@ -33,33 +17,9 @@ const layout: Record<string, (el: HTMLElement) => number> = {
   scrollHeight: (el) => 1.2 * Number.parseFloat(el.style.fontSize),
 };
 
-// The observer reports what it watches when the test says the page was laid out.
-let observers: { callback: ResizeObserverCallback; watched: Set<Element> }[] = [];
-class TestResizeObserver {
-  readonly #entry: { callback: ResizeObserverCallback; watched: Set<Element> };
-  constructor(callback: ResizeObserverCallback) {
-    this.#entry = { callback, watched: new Set() };
-    observers.push(this.#entry);
-  }
-  observe(el: Element) {
-    this.#entry.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.#entry.watched.delete(el);
-  }
-  disconnect() {
-    this.#entry.watched.clear();
-  }
-}
-
-function laidOut(): void {
-  act(() => {
-    for (const { callback, watched } of [...observers]) {
-      const entries = [...watched].map((target) => ({ target }) as ResizeObserverEntry);
-      if (entries.length > 0) callback(entries, {} as ResizeObserver);
-    }
-  });
-}
+// The observers report what they watch when the test says the page was laid out.
+const observers = testResizeObservers();
+const laidOut = () => observers.laidOut();
 
 let frames: FrameRequestCallback[] = [];
 function nextFrameRuns(): void {
@@ -74,9 +34,9 @@ describe('FitText', () => {
   const restore: (() => void)[] = [];
   beforeEach(() => {
     log = [];
-    observers = [];
+    observers.clear();
     frames = [];
-    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    vi.stubGlobal('ResizeObserver', observers.Observer);
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     for (const [name, measure] of Object.entries(layout)) {
       Object.defineProperty(HTMLElement.prototype, name, {

@@ -1,15 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import {
-  createElement,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { fitKey, fitSoon, fittedBefore, nextFrame, type FitBox } from './fit_measure';
+import { createElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { fitKey, fitSoon, fittedBefore, type FitBox } from './fit_measure';
+import { useFitSize, type FitGroup } from './fit_size';
 import './fit_text.css';
 
 export interface FitTextProps {
@@ -29,43 +22,6 @@ export interface FitTextProps {
   readonly component?: 'span' | 'div' | 'p' | 'h2' | 'h3';
   /** Texts of one group all take the smallest size any of them needs. */
   readonly group?: FitGroup;
-}
-
-/** Texts that shrink together: each takes the smallest size fitted by any member. */
-export class FitGroup {
-  readonly #sizes = new Map<object, number>();
-  readonly #listeners = new Set<() => void>();
-  #size = Infinity;
-
-  get size(): number {
-    return this.#size;
-  }
-
-  report(member: object, size: number | null): void {
-    if (size === null) this.#sizes.delete(member);
-    else this.#sizes.set(member, size);
-    const next = Math.min(Infinity, ...this.#sizes.values());
-    if (next === this.#size) return;
-    this.#size = next;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-}
-
-const noGroup = () => () => undefined;
-const unbounded = () => Infinity;
-
-/** The size a group's members take, followed as it changes; no bound without a group. */
-export function useGroupSize(group: FitGroup | undefined): number {
-  return useSyncExternalStore(
-    group?.subscribe ?? noGroup,
-    group ? () => group.size : unbounded,
-    group ? () => group.size : unbounded,
-  );
 }
 
 /** At most `lines` lines; the height limit is what the measure compares with. */
@@ -94,47 +50,27 @@ export function FitText({
   style,
 }: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
-  const [size, setSize] = useState(maxSize);
   const [wrap, setWrap] = useState(false);
   const [width, setWidth] = useState(0);
   const measuredWidth = useRef(-1);
+  // Only a change of width after a measure asks for another. Watched from the frame after the
+  // first fit, which may change the text's size where no watcher could be told of it in time.
+  const { size, groupSize, settle, watch } = useFitSize(group, maxSize, {
+    targets: [ref],
+    listen:
+      ([el]) =>
+      () => {
+        if (measuredWidth.current >= 0 && el!.clientWidth !== measuredWidth.current)
+          setWidth(el!.clientWidth);
+      },
+    deferred: true,
+  });
   /** The box of the last measure: the same text in it again takes its size with no measure. */
   const [box, setBox] = useState<FitBox | null>(null);
   const boxSeenAt = useRef(-1);
-  const memberRef = useRef<object | null>(null);
   const limits = { min: minSize, max: maxSize, lines: maxLines, clamp };
   const known =
     box !== null && typeof children === 'string' ? fittedBefore(fitKey(children, box, limits)) : undefined;
-  const groupSize = useGroupSize(group);
-  useLayoutEffect(() => {
-    if (!group) return;
-    const member = {};
-    memberRef.current = member;
-    return () => group.report(member, null);
-  }, [group]);
-
-  const watchWidth = useRef<() => void>(() => undefined);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    // Only a change of width after a measure asks for another. Watched from the frame after the
-    // first fit, which may change the text's size where no watcher could be told of it in time.
-    const observer = new ResizeObserver(() => {
-      if (measuredWidth.current >= 0 && el.clientWidth !== measuredWidth.current) setWidth(el.clientWidth);
-    });
-    let live = true;
-    let started = false;
-    watchWidth.current = () => {
-      if (started) return;
-      started = true;
-      nextFrame(() => live && observer.observe(el));
-    };
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, []);
-
   const wrapped = useRef(wrap);
   useLayoutEffect(() => {
     wrapped.current = wrap;
@@ -145,7 +81,7 @@ export function FitText({
     if (!el) return;
     const first = measuredWidth.current < 0;
     const done = (fitted: number, tooLong: boolean, measured: FitBox) => {
-      watchWidth.current();
+      watch();
       measuredWidth.current = measured.width;
       // The width the box had when the observer last told of one.
       boxSeenAt.current = width;
@@ -154,8 +90,7 @@ export function FitText({
           ? b
           : measured,
       );
-      setSize(fitted);
-      if (group && memberRef.current) group.report(memberRef.current, fitted);
+      settle(fitted);
       setWrap(tooLong && !clamp);
     };
     // Fitted before in this very box: taken as it is, in the frame that shows it.

@@ -1,8 +1,7 @@
 import type { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedOut } from '../bloc/authentication/authentication_event';
 import type { NotificationBloc } from '../bloc/notification/notification_bloc';
-import { AddNotificationsEvent, NoticeKind } from '../bloc/notification/notification_event';
-import { Message } from '../data_model/message';
+import { systemNotice } from '../bloc/notification/notification_event';
 import type { SoundPool } from '../platform/sound_pool';
 import { errorHandler } from './error_handler';
 
@@ -27,10 +26,7 @@ export function homeErrorHandler(
     error,
     {
       signOut: () => place.authentication.add(new LoggedOut()),
-      queueSystemNotice: (text) =>
-        place.notifications.add(
-          new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system),
-        ),
+      queueSystemNotice: (text) => place.notifications.add(systemNotice(text)),
     },
     pool,
     dingSound,

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '../listeners';
 
 type Size = { readonly width: number; readonly height: number };
 
@@ -7,7 +8,7 @@ type Size = { readonly width: number; readonly height: number };
 // browser lay the page out there and then. From the first read on every resize is followed, also
 // while no screen listens, so the size kept is never stale.
 let size: Size | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function read(): Size {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -15,7 +16,7 @@ function read(): Size {
 
 function onResize(): void {
   size = read();
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 function current(): Size {
@@ -27,8 +28,7 @@ function current(): Size {
 }
 
 function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
+  return listeners.subscribe(onChange);
 }
 
 const height = () => current().height;

@@ -1,6 +1,6 @@
 import { mayEditGame, type Game } from '../../data_model/game';
 import { Message } from '../../data_model/message';
-import { Player } from '../../data_model/player';
+import { invitationEntry } from '../../data_model/player';
 import type { User } from '../../data_model/user';
 import {
   createGame,
@@ -83,7 +83,7 @@ export class GameServerHandlers {
   async createChallenge(event: GameCreateChallenge, emit: Emit): Promise<void> {
     emit(new GameWorking());
     const gameId = await createGame(this.user, event.game);
-    const invitations = [answerPlayer(this.user.userId, 1), answerPlayer(event.opponent.id, 0)];
+    const invitations = [invitationEntry(this.user.userId, 1), invitationEntry(event.opponent.id, 0)];
     await saveInvitations(this.user, gameId, invitations);
     emit(new GameFinishedWorking());
     // The body stays the players page; the user learns of the challenge through a notice.
@@ -143,26 +143,6 @@ export class GameServerHandlers {
     emit(new GameFinishedWorking());
     emit(new GameStarted(game, players, false));
   }
-}
-
-/** One entry of an invitation list (a challenge, or a user's own answer): nothing but the id and the status. */
-export function answerPlayer(id: number, status: number): Player {
-  return new Player({
-    id,
-    name: '',
-    startSequence: '',
-    status,
-    customDiceId: 'White',
-    customFrumoSoundId: 0,
-    customStraightLaughSoundId: 0,
-    customOhNoSoundId: 0,
-    totalScore: 0,
-    totalPoints: 0,
-    frumos: 0,
-    ranking: 0,
-    online: false,
-    recentlyOnline: false,
-  });
 }
 
 function challengeNotice(opponentName: string): Message {

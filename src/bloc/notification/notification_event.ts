@@ -1,4 +1,4 @@
-import type { Message } from '../../data_model/message';
+import { Message } from '../../data_model/message';
 import { Equatable } from '../equality';
 
 /** The kinds of notice the senders ask for; invitations are recognised by the queue itself. */
@@ -22,6 +22,11 @@ export class AddNotificationsEvent extends NotificationEvent {
   get props() {
     return [this.messages, this.noticeKind];
   }
+}
+
+/** A system notice made on the phone. */
+export function systemNotice(text: string): AddNotificationsEvent {
+  return new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system);
 }
 
 /** Removes the notice with this id (the overlay has already taken it off the screen). */

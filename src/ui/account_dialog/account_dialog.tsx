@@ -10,17 +10,16 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notification_event';
+import { systemNotice } from '../../bloc/notification/notification_event';
 import { contactEmail } from '../../constants';
-import { Message } from '../../data_model/message';
 import { deleteUser } from '../../repository/settings_api';
-import { useDismissGuard } from '../home_screen/dialog_host';
-import { useHome } from '../home_screen/home_context';
+import { useDismissGuard } from '../session/dialog_host';
+import { useHomeDialogs, useHomeSession } from '../session/home_context';
 import { deletionFailed, deletionQuestion, deletionScheduled } from './account_texts';
 
 /** Asks before the deletion is requested; while the request runs, nothing closes it. */
 function DeletionConfirmation({ close, done }: { close: () => void; done: () => void }) {
-  const { user, ctx } = useHome();
+  const { user, ctx } = useHomeSession();
   const [running, setRunning] = useState(false);
   useDismissGuard(useCallback(() => !running, [running]));
   const confirm = async () => {
@@ -32,7 +31,7 @@ function DeletionConfirmation({ close, done }: { close: () => void; done: () => 
       scheduled = false;
     }
     const text = scheduled ? deletionScheduled : deletionFailed;
-    ctx.notificationBloc.add(new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system));
+    ctx.notificationBloc.add(systemNotice(text));
     close();
     done();
   };
@@ -62,7 +61,7 @@ function DeletionConfirmation({ close, done }: { close: () => void; done: () => 
 
 /** The user's account: its deletion can be requested here. */
 export default function AccountDialog({ close }: { close: () => void }) {
-  const { showDialog } = useHome();
+  const { showDialog } = useHomeDialogs();
   const askToDelete = () =>
     void showDialog((closeConfirmation) => <DeletionConfirmation close={closeConfirmation} done={close} />, {
       dismissible: true,

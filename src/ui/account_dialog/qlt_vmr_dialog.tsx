@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { Constants, contactEmail } from '../../constants';
 import { useServices } from '../../platform/services';
-import { useHome } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession } from '../session/home_context';
 import { membershipMailto } from './account_texts';
 
 /** No buttons: a tap outside closes it. */
@@ -25,7 +25,8 @@ const noMailApp = () => (
 
 /** How a member of a frumo association gets the association number into the app: by e-mail. */
 export default function QltVmrDialog({ close }: { close: () => void }) {
-  const { user, showDialog } = useHome();
+  const { user } = useHomeSession();
+  const { showDialog } = useHomeDialogs();
   const { urlLauncher } = useServices();
   const sendEmail = () => {
     try {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { GameCancel, GameCreateInvite, GameCreateSinglePlay, GameDelete } from '../../bloc/game/game_event';
 import type { Game } from '../../data_model/game';
-import { useHome } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { confirmDeletionDialog, messageDialog } from '../lobby/lobby_dialogs';
 import { adjustForBridge, editorButtons, playersStep } from './editor_actions';
 
@@ -35,7 +35,9 @@ function RowButton(props: { label: string; primary?: boolean; onClick(): void })
 
 /** The foot of the editor: leave, play alone, delete, or go on to the players. */
 export function EditorButtons({ game, editable, isNew }: { game: Game; editable: boolean; isNew: boolean }) {
-  const { ctx, settings, anonymousMessage, showDialog } = useHome();
+  const { ctx } = useHomeSession();
+  const { anonymousMessage, showDialog } = useHomeDialogs();
+  const { settings } = useHomeState();
   const shown = editorButtons(game, editable, isNew);
   const gameBloc = ctx.gameBloc;
   const players = () => {

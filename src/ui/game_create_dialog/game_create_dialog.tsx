@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import type { GameLoaded } from '../../bloc/game/game_state';
 import { mayEditGame } from '../../data_model/game';
 import { dicePictureUrl } from '../dice_picture';
-import { useHome } from '../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../session/home_context';
 import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { ScreenTitle } from '../screen_title';
 import { EditorButtons } from './editor_buttons';
@@ -15,7 +15,8 @@ import { timeFieldText } from './editor_rules';
  * goes straight into the state's own game record; only the buttons at its foot send it anywhere.
  */
 export default function GameCreateDialog({ state }: { state: GameLoaded }) {
-  const { user, settings } = useHome();
+  const { user } = useHomeSession();
+  const { settings } = useHomeState();
   const { game, isNew } = state;
   const [editable] = useState(() => {
     // Whoever opens it, a game from the editor is not deleted by a decline.

@@ -8,7 +8,7 @@ import { appVersion } from '../../app_values';
 import { Constants } from '../../constants';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { aboutName } from './drawer_entries';
-import type { DialogContent as Content } from './home_context';
+import type { DialogContent as Content } from '../session/home_context';
 
 export const appIconUrl = '/assets/images/frumo_die.svg';
 

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '../../bloc/react';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { lazyScreen, ScreenLoader } from '../lazy_screen';
 import type { MessengerDialogProps } from '../messenger/messenger_dialog';
-import { useHome } from './home_context';
+import { useHomeDialogs, useHomeSession } from '../session/home_context';
 import './home_layers.css';
 
 // The panel and its text field are code the lobby does not draw: not on the lobby's way, they are
@@ -23,7 +23,8 @@ const MessengerDialog = lazyScreen<MessengerDialogProps>(() =>
  */
 export function ChatLayer({ expanded }: { expanded: boolean }) {
   const state = useBlocState(useBloc(MessengerBloc));
-  const { user, ctx, showDialog, customDiceCall } = useHome();
+  const { user, ctx, customDiceCall } = useHomeSession();
+  const { showDialog } = useHomeDialogs();
   const view = state instanceof MessengerExpand || state instanceof MessengerUpdated ? state : null;
   // The container's list grows in place, so a new state is what tells that lines came.
   const lines = useMemo(() => (view ? view.messages.filter((m) => m.type === 0) : []), [view]);

@@ -37,7 +37,7 @@ import { dicePictureUrl } from '../dice_picture';
 import { WholeWords, wordFittingFontSize } from '../whole_words';
 import { aboutBox } from './about_box';
 import { badgeText, drawerEntries, unreadCount, type DrawerEntryKey } from './drawer_entries';
-import { useHome } from './home_context';
+import { useHomeChat, useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 
 const icons: Record<DrawerEntryKey, ReactNode> = {
   newGame: <Gamepad />,
@@ -94,7 +94,7 @@ function UnreadBadge({ count }: { count: number }) {
  * it the name the user signed in with, so that it is clear whose session the entries below serve.
  */
 function DrawerHeader() {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   const name = user.name ?? '';
   return (
     <Box
@@ -140,21 +140,23 @@ function DrawerHeader() {
 
 /** The lobby's drawer: the app's other screens and dialogs, the sign-out and the about box. */
 export function DrawerSlot() {
-  const home = useHome();
-  const { drawer, settings, user, ctx, chatMessages } = home;
+  const { user, ctx } = useHomeSession();
+  const { anonymousMessage, showDialog, openDialog } = useHomeDialogs();
+  const { chatMessages } = useHomeChat();
+  const { drawer, settings } = useHomeState();
   const { urlLauncher } = useServices();
   const unread = unreadCount(chatMessages, user.userId);
 
   const act = (key: DrawerEntryKey) => {
     // These two open over the drawer and leave it open.
-    if (key === 'about') return void home.showDialog(aboutBox(urlLauncher), { dismissible: true });
-    if (key === 'players' && settings.anonymous) return home.anonymousMessage();
+    if (key === 'about') return void showDialog(aboutBox(urlLauncher), { dismissible: true });
+    if (key === 'players' && settings.anonymous) return anonymousMessage();
     drawer.setOpen(false);
     const event = screens[key];
     if (event) ctx.gameBloc.add(event());
     else if (key === 'players') ctx.gameBloc.add(new GamePlayersEvent());
-    else if (key === 'settings') void home.openDialog('settings');
-    else if (key === 'account') void home.openDialog('account');
+    else if (key === 'settings') void openDialog('settings');
+    else if (key === 'account') void openDialog('account');
     else if (key === 'logout') ctx.authenticationBloc.add(new LoggedOut());
   };
 

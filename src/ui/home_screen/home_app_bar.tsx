@@ -8,9 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarSpec } from './home_bodies';
-import { useHome } from './home_context';
+import { useHomeDialogs, useHomeState } from '../session/home_context';
 import { rankingLogicDialog } from './home_dialogs';
-import { WavyText } from './wavy_text';
+import { WavyText } from '../wavy_text';
 
 export interface HomeAppBarProps {
   readonly spec: AppBarSpec;
@@ -19,7 +19,8 @@ export interface HomeAppBarProps {
 }
 
 function LobbyActions() {
-  const { settings, openDialog } = useHome();
+  const { openDialog } = useHomeDialogs();
+  const { settings } = useHomeState();
   return (
     <>
       {!settings.idQLT ? (
@@ -50,7 +51,8 @@ function LobbyActions() {
 
 /** The bar over a body: the drawer button or a back arrow, the title, the body's actions. */
 export function HomeAppBar({ spec, onBack }: HomeAppBarProps) {
-  const { settings, drawer, showDialog } = useHome();
+  const { showDialog } = useHomeDialogs();
+  const { settings, drawer } = useHomeState();
   const title = typeof spec.title === 'function' ? spec.title(settings) : spec.title;
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>

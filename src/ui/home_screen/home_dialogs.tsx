@@ -1,26 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { DialogContent as Content, DialogOptions } from './home_context';
-import { lazyDialog } from './lazy_dialog';
-
-/** A dialog of a title, a text and an OK that closes it. */
-export function okDialog(title: string, text: string): Content {
-  return (close) => (
-    <>
-      <DialogTitle sx={{ overflowWrap: 'anywhere' }}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>OK</Button>
-      </DialogActions>
-    </>
-  );
-}
+import type { DialogContent as Content, DialogOptions, HomeDialogKind } from '../session/home_context';
+import { lazyDialog } from '../session/lazy_dialog';
+import { okDialog } from '../session/ok_dialog';
 
 /** The guest dialog: what a guest may not do needs an identifiable login. */
 export const guestDialog: Content = okDialog(
@@ -42,8 +25,6 @@ export const rankingLogicDialog: Content = () => (
     </DialogContent>
   </>
 );
-
-export type HomeDialogKind = 'settings' | 'association' | 'account';
 
 /**
  * The dialogs that open over the home screen from its app bar, the drawer and the life cycle, each

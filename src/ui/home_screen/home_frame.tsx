@@ -8,13 +8,13 @@ import { useBloc, useBlocState } from '../../bloc/react';
 import { GameCancel } from '../../bloc/game/game_event';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { ChatLayer } from './chat_layer';
-import { DialogHost, type OpenDialog } from './dialog_host';
+import { DialogHost, type OpenDialog } from '../session/dialog_host';
 import { DrawerSlot } from './drawer_slot';
 import { HomeAppBar } from './home_app_bar';
 import { bodyFor, type HomeBody } from './home_bodies';
-import { useHome } from './home_context';
+import { useHomeSession } from '../session/home_context';
 import { NoticeLayer } from './notice_layer';
-import { ProgressOverlay } from './progress_overlay';
+import { ProgressOverlay } from '../session/progress_overlay';
 import { RingSlot } from './ring_slot';
 
 export interface HomeFrameProps {
@@ -37,7 +37,7 @@ function RingLayer({ body }: { body: GameState }) {
  * dialogs.
  */
 export function HomeFrame({ bodies, bodyState, working, dialogs, chatExpanded }: HomeFrameProps) {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   const entry = bodyFor(bodies, bodyState);
   const isLobby = bodyState instanceof GameInitialized;
   const onBack = () => {

@@ -11,7 +11,7 @@ import { FakePushNotifications } from '../../platform/push_notifications';
 import { FakeSoundPool } from '../../platform/sound_pool';
 import type { PlayerTurnStatus } from '../../repository/status_api';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
-import { noHomeSounds, type HomeSoundIds } from './home_sounds';
+import { noHomeSounds, type HomeSoundIds } from '../session/home_sounds';
 
 function describeEvent(event: object): string {
   if (event instanceof GameStart) return `GameStart(${event.gameId},${event.quickEntry})`;

@@ -6,21 +6,20 @@ import { forceRefreshWrites, MessengerRefresh } from '../../bloc/messenger/messe
 import type { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import { MyTurnUpdater } from '../../bloc/my_turn/my_turn_event';
 import type { NotificationBloc } from '../../bloc/notification/notification_bloc';
-import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notification_event';
+import { systemNotice } from '../../bloc/notification/notification_event';
 import { Fcm } from '../../data_model/fcm';
-import { Message } from '../../data_model/message';
-import { Player } from '../../data_model/player';
+import { invitationEntry } from '../../data_model/player';
 import type { JsonRow } from '../../data_model/readers';
 import type { Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
+import { Listeners } from '../../listeners';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { AppServices } from '../../platform/services';
 import type { SoundPool } from '../../platform/sound_pool';
 import { Networker } from '../../repository/networker';
 import { readCustomDice, sendOnlineStatus, sendPushToken } from '../../repository/settings_api';
 import { readPlayerTurnStatus } from '../../repository/status_api';
-import { loadHomeSounds, playSound, type HomeSoundIds, type HomeSoundName } from './home_sounds';
-import { Signal } from './home_context';
+import { loadHomeSounds, playSound, type HomeSoundIds, type HomeSoundName } from '../session/home_sounds';
 import { pushTapActions } from './push_tap';
 import { StatusPoll, pollPeriodMs } from './status_poll';
 import { needsForcedSettings, runTips, startUpTips, tipsDelayMs } from './start_up_tips';
@@ -62,11 +61,6 @@ export function associationOf(settings: Pick<Settings, 'idQLT'>): string {
   return settings.idQLT ? settings.idQLT.slice(0, 3) : 'XXX';
 }
 
-/** The user as an invitation answer that accepts: nothing but the id and status 1. */
-export function acceptingPlayer(user: Pick<User, 'userId'>): Player {
-  return new Player({ id: user.userId, name: '', startSequence: '', status: 1 });
-}
-
 /**
  * Everything the home screen does over its life apart from drawing: presence, the five sounds,
  * the status poll, the background and foreground, tapped notifications, the push token and the
@@ -77,7 +71,7 @@ export class HomeLifeCycle {
   /** The skins the user holds, asked for once at the start. */
   readonly customDiceCall: Promise<string[]>;
   /** After each status poll the server answered, and at each return to the front. */
-  readonly readAgain = new Signal();
+  readonly readAgain = new Listeners();
   #takeCustomDice: (call: Promise<string[]>) => void = () => undefined;
   readonly #deps: HomeLifeCycleDeps;
   readonly #server: HomeServer;
@@ -195,7 +189,7 @@ export class HomeLifeCycle {
       (text) => {
         if (!this.isShown) return;
         void playSound(d.pool, d.sounds().dingSound).catch(() => undefined);
-        d.notificationBloc.add(new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system));
+        d.notificationBloc.add(systemNotice(text));
       },
       (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     );
@@ -235,7 +229,7 @@ export class HomeLifeCycle {
     for (const action of pushTapActions(fcm, d.user.userId, d.settings().anonymous)) {
       switch (action.kind) {
         case 'acceptInvitation':
-          d.gameBloc.add(new GameInviteUpdate(action.gameId, [acceptingPlayer(d.user)]));
+          d.gameBloc.add(new GameInviteUpdate(action.gameId, [invitationEntry(d.user.userId, 1)]));
           break;
         case 'guestDialog':
           d.anonymousMessage();

@@ -33,7 +33,7 @@ import { MyTurnNetworkError, MyTurnUpdate } from '../../bloc/my_turn/my_turn_sta
 import { Game } from '../../data_model/game';
 import { renderHome, shellBodies, testSettings } from '../test_support/home_harness';
 import type { HomeBody } from './home_bodies';
-import { useHome, useHomeChat, useHomeDialogs, useHomeSession } from './home_context';
+import { useHomeChat, useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { lazyBody } from './lazy_body';
 
 // The bodies whose code loads when first shown, fetched ahead: on a busy machine their first
@@ -140,10 +140,10 @@ describe('the home screen shell', () => {
   it('the back arrow folds the chat and goes back to the lobby; the lobby sets the list tab back to 0', () => {
     let tab = -1;
     function Tabs() {
-      const home = useHome();
-      tab = home.selectedTab;
+      const { setSelectedTab } = useHomeSession();
+      tab = useHomeState().selectedTab;
       return (
-        <button type="button" onClick={() => home.setSelectedTab(2)}>
+        <button type="button" onClick={() => setSelectedTab(2)}>
           tab
         </button>
       );

@@ -23,25 +23,26 @@ import { useBloc, useBlocBuildState, useBlocListener } from '../../bloc/react';
 import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
+import { Listeners } from '../../listeners';
 import { useServices } from '../../platform/services';
 import { homeErrorHandler } from '../home_error_handler';
 import { backAction } from './back_rule';
-import { dismiss, type OpenDialog } from './dialog_host';
+import { dismiss, type OpenDialog } from '../session/dialog_host';
 import type { HomeBody } from './home_bodies';
 import {
   HomeProvider,
-  Signal,
   type DialogContent,
   type DialogOptions,
   type HomeChat,
+  type HomeDialogKind,
   type HomeDialogs,
   type HomeSession,
   type HomeState,
-} from './home_context';
-import { guestDialog, homeDialogs, type HomeDialogKind } from './home_dialogs';
+} from '../session/home_context';
+import { guestDialog, homeDialogs } from './home_dialogs';
 import { HomeFrame } from './home_frame';
 import { HomeLifeCycle, type HomeServer } from './home_life_cycle';
-import { noHomeSounds, playSound, setSoundVolumes } from './home_sounds';
+import { noHomeSounds, playSound, setSoundVolumes } from '../session/home_sounds';
 import { useIncomingMessages } from './use_incoming_messages';
 
 /** The four game states after which the body on screen stays as it is. */
@@ -90,8 +91,8 @@ export function HomeShell({ user, initialSettings, bodies, server }: HomeShellPr
   const [working, setWorking] = useState(false);
   const workingRef = useRef(false);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
-  const [listReset] = useState(() => new Signal());
-  const [invitationAnswered] = useState(() => new Signal());
+  const [listReset] = useState(() => new Listeners());
+  const [invitationAnswered] = useState(() => new Listeners());
   const [messageWatermark] = useState(() => ({ lastMessageNotification: -1 }));
   const settingsRef = useLatest(settings);
   const soundsRef = useLatest(sounds);

@@ -4,7 +4,7 @@ import { GameCancel } from '../../bloc/game/game_event';
 import type { GameState } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { lazyScreen, ScreenLoader } from '../lazy_screen';
-import { useHomeSession } from './home_context';
+import { useHomeSession } from '../session/home_context';
 
 /**
  * A body whose code loads when it is first shown, so that the lobby's first load stays small; a

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MessengerCollapse, MessengerUpdated } from '../../bloc/messenger/messenger_state';
 import { NotificationBloc } from '../../bloc/notification/notification_bloc';
+import { systemNotice } from '../../bloc/notification/notification_event';
 import { CustomSound } from '../../data_model/custom_sound';
 import { Message, type MessageInit } from '../../data_model/message';
-import { onMessengerUpdated, systemNotice, type MessengerListenerDeps } from './messenger_listener';
+import { onMessengerUpdated, type MessengerListenerDeps } from './messenger_listener';
 
 const now = Date.UTC(2024, 4, 1, 12);
 const msg = (id: number, init: Partial<MessageInit>, agoMs = 5_000) => {

@@ -1,6 +1,6 @@
-import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notification_event';
+import { AddNotificationsEvent, NoticeKind, systemNotice } from '../../bloc/notification/notification_event';
 import { MessengerUpdated, type MessengerState } from '../../bloc/messenger/messenger_state';
-import { Message } from '../../data_model/message';
+import type { Message } from '../../data_model/message';
 import { planIncoming } from './incoming_messages';
 import { playShoutOuts, type ShoutOutDeps } from './shout_outs';
 
@@ -17,11 +17,6 @@ export interface MessengerListenerDeps {
   setChatMessages(messages: Message[]): void;
   readonly shoutOuts: ShoutOutDeps;
   now(): number;
-}
-
-/** A system notice made on the phone. */
-export function systemNotice(text: string): AddNotificationsEvent {
-  return new AddNotificationsEvent([new Message({ text, id: -1 })], NoticeKind.system);
 }
 
 /**

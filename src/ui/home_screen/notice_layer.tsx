@@ -6,7 +6,7 @@ import { NotificationBloc } from '../../bloc/notification/notification_bloc';
 import { DeleteNotificationEvent } from '../../bloc/notification/notification_event';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { Notifications, prefetchReplyDialog, type NoticeActions } from '../notifications/notifications';
-import { useHome } from './home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import './home_layers.css';
 
 /**
@@ -30,7 +30,9 @@ function readableOverDialogs(layer: HTMLDivElement | null): (() => void) | undef
  */
 export function NoticeLayer({ besideBarButton }: { besideBarButton: boolean }) {
   const state = useBlocState(useBloc(NotificationBloc));
-  const { user, settings, ctx, anonymousMessage, showDialog, invitationAnswered, customDiceCall } = useHome();
+  const { user, ctx, invitationAnswered, customDiceCall } = useHomeSession();
+  const { anonymousMessage, showDialog } = useHomeDialogs();
+  const { settings } = useHomeState();
   const shown = useMemo(() => state.notices.length > 0, [state]);
   // Once the home screen's start-up reads have answered: they go first.
   useEffect(() => void customDiceCall.then(prefetchReplyDialog, prefetchReplyDialog), [customDiceCall]);

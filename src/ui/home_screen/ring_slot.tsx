@@ -10,7 +10,7 @@ import {
 } from '../../fab_circular_menu_fork_1_0_1/fab_circular_menu';
 import { restingColour } from '../../fab_circular_menu_fork_1_0_1/ring_geometry';
 import { menuGames, menuHighlighted, menuTitle, ownLabel } from './game_menu';
-import { useHome } from './home_context';
+import { useHomeSession, useHomeState } from '../session/home_context';
 import { AutoSwitchItem, GameEntryItem, SoundAndHomeItem } from './ring_items';
 
 export interface RingSlotProps {
@@ -25,10 +25,11 @@ const litColour = 'rgba(178, 255, 89, 0.7)';
 /**
  * The circular game menu at the left edge, over every body once the my-turn list is there: the
  * automatic switch, the sound, the way home and the user's other games. Its open state is
- * `useHome().ring`, which the back button closes.
+ * `useHomeState().ring`, which the back button closes.
  */
 export function RingSlot({ myTurn }: RingSlotProps) {
-  const { ring, ctx, settings, updateSettings, user, startedGameId } = useHome();
+  const { ctx, updateSettings, user } = useHomeSession();
+  const { ring, settings, startedGameId } = useHomeState();
   const menu = useRef<FabCircularMenuHandle>(null);
   // The back button clears the home screen's flag; the ring then runs its closing.
   useEffect(() => {

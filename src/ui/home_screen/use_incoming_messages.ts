@@ -2,14 +2,15 @@ import { startTransition, useState } from 'react';
 import { homeValues } from '../../app_values';
 import type { MessengerState } from '../../bloc/messenger/messenger_state';
 import type { NotificationBloc } from '../../bloc/notification/notification_bloc';
+import { systemNotice } from '../../bloc/notification/notification_event';
 import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
 import type { SoundPool } from '../../platform/sound_pool';
 import { errorReport } from '../../repository/error_report';
 import { readVoiceClip } from '../../repository/messenger_api';
-import type { HomeSoundIds } from './home_sounds';
-import { onMessengerUpdated, systemNotice, type MessengerListenerDeps } from './messenger_listener';
+import type { HomeSoundIds } from '../session/home_sounds';
+import { onMessengerUpdated, type MessengerListenerDeps } from './messenger_listener';
 
 export interface IncomingMessagesInputs {
   readonly user: User;

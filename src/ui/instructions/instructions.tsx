@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import type { GameInstructions } from '../../bloc/game/game_state';
 import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
 import { readInstructions, type InstructionEntry } from '../../repository/lists_api';
-import { useHome } from '../home_screen/home_context';
-import { RetryTile } from '../home_screen/lists/list_body';
+import { useHomeSession } from '../session/home_context';
+import { RetryTile } from '../paged_list/list_body';
 import { instructionPanel } from './instruction_panel';
 
 // Texts from the server are shown as text, their line breaks kept.
@@ -48,7 +48,7 @@ function InstructionCard({ entry }: { entry: InstructionEntry }) {
  * a failed request or an unreadable reply shows the failure and a way to ask again.
  */
 export default function Instructions(_props: { state: GameInstructions }) {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   const [entries, setEntries] = useState<InstructionEntry[] | 'failed' | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -28,25 +28,7 @@ export function pickPlayer(list: readonly Player[], picked: Player): Player[] {
 export function inviteByEmail(list: readonly Player[], email: string): Player[] {
   const listed = list.some((p) => p.email === email)
     ? [...list]
-    : [
-        ...list,
-        new Player({
-          id: 0,
-          name: email,
-          email,
-          startSequence: '',
-          online: false,
-          recentlyOnline: false,
-          totalScore: 0,
-          totalPoints: 0,
-          frumos: 0,
-          ranking: 0,
-          customDiceId: 'White',
-          customFrumoSoundId: 0,
-          customStraightLaughSoundId: 0,
-          customOhNoSoundId: 0,
-        }),
-      ];
+    : [...list, new Player({ id: 0, name: email, email })];
   return listed.map((p) => (p.email === email ? withStatus(p, INVITED) : p));
 }
 

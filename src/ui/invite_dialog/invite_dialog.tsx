@@ -6,7 +6,7 @@ import { GameCancel, GameInviteUpdate } from '../../bloc/game/game_event';
 import type { GamePlayerLoaded } from '../../bloc/game/game_state';
 import { isEmailAddress } from '../../platform/email_syntax';
 import { readAvailablePlayers, type PlayerFilter } from '../../repository/lists_api';
-import { useHome } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { KeyboardAvoider } from '../../keyboard_avoider_fork_0_1_2/keyboard_avoider';
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { ScreenTitle } from '../screen_title';
@@ -33,7 +33,9 @@ const plainHelp = { text: 'Add player via email address', error: false };
  * of a waiting game, removing, adding from a search or by address, and saving the list.
  */
 export default function InviteDialog({ state }: { state: GamePlayerLoaded }) {
-  const { user, settings, association, errorHandler, ctx } = useHome();
+  const { user, association, ctx } = useHomeSession();
+  const { errorHandler } = useHomeDialogs();
+  const { settings } = useHomeState();
   const { game } = state;
   const [list, setList] = useState(() => copyList(state.players));
   const segments = playerGroupSegments(settings.branchQLT);

@@ -7,9 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import { GameDelete, GameInviteUpdate, GameRead, GameStart, GameUpdate } from '../../bloc/game/game_event';
-import { answerPlayer } from '../../bloc/game/game_server_handlers';
 import type { Game } from '../../data_model/game';
 import type { MyTurn } from '../../data_model/my_turn';
+import { invitationEntry } from '../../data_model/player';
 import { FitText } from '../fit_text';
 import { redAccent, UnseenBadge, unseenLabel } from '../unseen_badge';
 import {
@@ -179,7 +179,7 @@ export function GameCard({
   const [accepted, pending, declined] = playerCounts(game);
 
   const answer = (status: 1 | -1) =>
-    ctx.gameBloc.add(new GameInviteUpdate(gameId, [answerPlayer(userId, status)]));
+    ctx.gameBloc.add(new GameInviteUpdate(gameId, [invitationEntry(userId, status)]));
   const tooLate = (text: string) => void home.showDialog(messageDialog('No longer possible', text, 'Ok'));
   const accept = () => {
     const action = acceptAction(game, settings.anonymous);

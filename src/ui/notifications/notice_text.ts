@@ -1,6 +1,6 @@
 import { Message } from '../../data_model/message';
 import type { Notif } from '../../data_model/notif';
-import { Player } from '../../data_model/player';
+import { invitationEntry, type Player } from '../../data_model/player';
 import { codePointLength, cutCodePoints } from '../text_cut';
 
 export type BubbleKind = 'chat' | 'system' | 'invitation' | 'none';
@@ -65,14 +65,5 @@ export function replyMessage(notice: Message, text: string, userId: number): Mes
  */
 export function invitationAnswer(m: Message, userId: number, accept: boolean): Player | null {
   if (m.idReceiver !== userId || m.idGame === 0) return null;
-  return new Player({
-    id: userId,
-    status: accept ? 1 : -1,
-    name: '',
-    startSequence: '',
-    customDiceId: 'White',
-    customFrumoSoundId: 0,
-    customStraightLaughSoundId: 0,
-    customOhNoSoundId: 0,
-  });
+  return invitationEntry(userId, accept ? 1 : -1);
 }

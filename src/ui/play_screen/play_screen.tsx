@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameStarted } from '../../bloc/game/game_state';
 import { useServices } from '../../platform/services';
-import { useHomeSession, useHomeState } from '../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../session/home_context';
 import { PlayScreenState } from './play_screen_state';
 import { PlayTable } from './play_table';
 import { TableContext } from './table_context';

@@ -8,10 +8,11 @@ import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { AddNotificationsEvent, NoticeKind } from '../../bloc/notification/notification_event';
 import { BlocProvider, useBlocListener } from '../../bloc/react';
 import { Message } from '../../data_model/message';
+import { Listeners } from '../../listeners';
 import { readGameStatus } from '../../repository/status_api';
-import { useHomeDialogs, useHomeSession, useHomeState } from '../home_screen/home_context';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { homeErrorHandler } from '../home_error_handler';
-import { ProgressOverlay } from '../home_screen/progress_overlay';
+import { ProgressOverlay } from '../session/progress_overlay';
 import { useViewportWidth } from '../use_viewport_height';
 import { opensGameChat, switchedToText } from './first_open';
 import { pageLoaded, pageSettled, type PageEffects } from './page_build';
@@ -27,19 +28,18 @@ import { reactToPlayState, TableWork, type TableUi } from './table_reactions';
 /** Whether the table's waiting layer is open, followed by the layer alone. */
 class WaitingFlag {
   #open = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   readonly get = (): boolean => this.#open;
 
   set(open: boolean): void {
     if (open === this.#open) return;
     this.#open = open;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   };
 }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyTurnGameFinished } from '../../bloc/my_turn/my_turn_event';
 import { MemoryPreferences } from '../../platform/preferences';
 import { tableFixture, type TableSetUp } from '../test_support/play_table';
-import type { HomeApi } from '../home_screen/home_context';
+import type { HomeDialogs, HomeSession } from '../session/home_context';
 import { popUp } from './pop_up';
 import { CardTour } from './scorecard/card_tour';
 
@@ -24,7 +24,7 @@ function fixture(setUp: TableSetUp = {}) {
         render(<>{content(close)}</>);
         opened.push({ ok: () => fireEvent.click(screen.getByRole('button', { name: 'OK' })), back: close });
       }),
-  } as unknown as Pick<HomeApi, 'showDialog' | 'ctx'>;
+  } as unknown as Pick<HomeDialogs, 'showDialog'> & Pick<HomeSession, 'ctx'>;
   const tour = new CardTour(() => new MemoryPreferences());
   Object.defineProperty(f.table, 'tour', { value: tour });
   return { ...f, home, opened, tour };

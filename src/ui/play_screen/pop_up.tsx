@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { MyTurnGameFinished } from '../../bloc/my_turn/my_turn_event';
 import { CustomGradient } from '../../data_model/custom_gradient';
 import { DiceWidget } from '../dice/dice_widget';
-import type { HomeApi } from '../home_screen/home_context';
+import type { HomeDialogs, HomeSession } from '../session/home_context';
 import type { PlayScreenState } from './play_screen_state';
 import { dialogPlayers, infoLines, type InfoLine, type ProgressColour } from './results/info_lines';
 
@@ -60,7 +60,10 @@ function Line({ line }: { line: InfoLine }) {
  * the poll rests meanwhile. Its OK starts the card tour for newcomers and, after a finished game,
  * shows the full-screen ad.
  */
-export function popUp(table: PlayScreenState, home: Pick<HomeApi, 'showDialog' | 'ctx'>): void {
+export function popUp(
+  table: PlayScreenState,
+  home: Pick<HomeDialogs, 'showDialog'> & Pick<HomeSession, 'ctx'>,
+): void {
   const game = table._game;
   const finished = game.status === 2;
   if (finished) home.ctx.myTurnBloc.add(new MyTurnGameFinished(game.id ?? 0));

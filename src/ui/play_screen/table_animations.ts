@@ -1,5 +1,6 @@
 // The table's nine dice animations: the user's seven dice each roll in on a motion of its own, and
 // the other players' dice scale in together.
+import { Listeners } from '../../listeners';
 import {
   bounceInOut,
   bounceOut,
@@ -20,7 +21,7 @@ export class AnimationController {
   #startValue = 0;
   #startedAt: number | null = null;
   #direction: 1 | -1 = 1;
-  readonly #listeners = new Set<AnimationListener>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly durationMs: number,
@@ -71,8 +72,7 @@ export class AnimationController {
   }
 
   subscribe(listener: AnimationListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   release(): void {
@@ -87,7 +87,7 @@ export class AnimationController {
   }
 
   #tell(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }
 

@@ -10,7 +10,7 @@ import { GameCancel } from '../../bloc/game/game_event';
 import { MessengerCollapseEvent, MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import { BRIDGE_RULES } from '../../rules/variants';
 import { FitText } from '../fit_text';
-import { useHomeChat, useHomeDialogs, useHomeSession } from '../home_screen/home_context';
+import { useHomeChat, useHomeDialogs, useHomeSession } from '../session/home_context';
 import { unseenGameChat } from '../lobby/game_card_model';
 import { gameLine } from './game_line';
 import { popUp, startTour } from './pop_up';

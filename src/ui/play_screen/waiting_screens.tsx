@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { GameCancel, GameStart, GameStartTrigger } from '../../bloc/game/game_event';
 import type { Player } from '../../data_model/player';
-import { useHomeSession } from '../home_screen/home_context';
+import { useHomeSession } from '../session/home_context';
 import { menuClearance } from '../menu_clearance';
 import { useTable } from './table_context';
 import { reasks, waitingChoice } from './waiting_choice';

@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { GameCreateChallenge } from '../../bloc/game/game_event';
 import { MessengerExpandEvent } from '../../bloc/messenger/messenger_event';
 import type { Player } from '../../data_model/player';
-import { useHome } from '../home_screen/home_context';
+import { useHomeChat, useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import { UnseenBadge, unseenLabel } from '../unseen_badge';
 import { challengeGame, playerMenuEntries, playerMenuWidth, unseenFrom, type MenuEntry } from './challenges';
 
@@ -23,8 +23,10 @@ export function PlayerMenu({
   label: string;
   children: ReactNode;
 }) {
-  const home = useHome();
-  const { user, settings, ctx, chatMessages } = home;
+  const { user, ctx } = useHomeSession();
+  const { anonymousMessage } = useHomeDialogs();
+  const { chatMessages } = useHomeChat();
+  const { settings } = useHomeState();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const unseen = unseenFrom(chatMessages, player.id, user.userId);
@@ -32,7 +34,7 @@ export function PlayerMenu({
 
   const choose = (entry: MenuEntry) => {
     setOpen(false);
-    if (settings.anonymous) return home.anonymousMessage();
+    if (settings.anonymous) return anonymousMessage();
     if (entry.kind === 'chat') {
       ctx.messengerBloc.add(new MessengerExpandEvent(player, null, null, null));
       return;

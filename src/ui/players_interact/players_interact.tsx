@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Player } from '../../data_model/player';
 import { readAvailablePlayers } from '../../repository/lists_api';
-import { HomeBannerStrip } from '../home_screen/home_banner_strip';
-import { useHome } from '../home_screen/home_context';
-import { reportedPage } from '../home_screen/lists/list_controllers';
-import { ListFooter } from '../home_screen/lists/list_body';
-import { awaitsFirstPage, PagingController } from '../home_screen/lists/paging';
+import { HomeBannerStrip } from '../session/home_banner_strip';
+import { useHomeChat, useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
+import { reportedPage } from '../paged_list/list_controllers';
+import { ListFooter } from '../paged_list/list_body';
+import { awaitsFirstPage, PagingController } from '../paged_list/paging';
 import { associationLine, presenceColour } from '../invite_dialog/invitation_rules';
 import { clampPlayerGroup, PlayerGroupToggle, playerGroupSegments } from '../player_group_toggle';
 import { PullToRefresh } from '../pull_to_refresh';
@@ -25,7 +25,9 @@ export const SEARCH_DELAY_MS = 600;
 
 /** A player's row: presence colours, unseen messages and the association line. */
 function PlayerRow({ player }: { player: Player }) {
-  const { user, settings, chatMessages, association } = useHome();
+  const { user, association } = useHomeSession();
+  const { chatMessages } = useHomeChat();
+  const { settings } = useHomeState();
   const colour = presenceColour(player, settings.onlineStatusDenied);
   const plain = settings.onlineStatusDenied || (!player.online && !player.recentlyOnline);
   const line = associationLine(settings.branchQLT, player, association);
@@ -56,22 +58,23 @@ function PlayerRow({ player }: { player: Player }) {
 
 /** Find players by group and name, page through them, and challenge or chat from a tap. */
 export default function PlayersInteract() {
-  const home = useHome();
-  const { settings, user } = home;
+  const { user } = useHomeSession();
+  const dialogs = useHomeDialogs();
+  const { settings } = useHomeState();
   const segments = playerGroupSegments(settings.branchQLT);
   // Limited to the segments shown as the page opens, and that is the group asked for.
   const [group, setGroup] = useState(() => clampPlayerGroup(settings.defaultFilter, segments));
   const [typed, setTyped] = useState('');
   const searchText = useDebounced(typed, SEARCH_DELAY_MS);
-  const latest = useRef({ home, searchText, group });
+  const latest = useRef({ user, dialogs, searchText, group });
   useLayoutEffect(() => {
-    latest.current = { home, searchText, group };
+    latest.current = { user, dialogs, searchText, group };
   });
   const [controller] = useState(
     () =>
       new PagingController<Player>((key) => {
-        const { home, searchText, group } = latest.current;
-        return reportedPage(home, () => readAvailablePlayers(home.user, key, searchText, group));
+        const { user, dialogs, searchText, group } = latest.current;
+        return reportedPage(dialogs, () => readAvailablePlayers(user, key, searchText, group));
       }),
   );
   const state = useSyncExternalStore(

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { DialogContent } from '../home_screen/home_context';
+import type { DialogContent } from '../session/home_context';
 import { messageDialog } from '../lobby/lobby_dialogs';
 
 const birthYearText =

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { GameSettingsSave } from '../../bloc/game/game_event';
 import { readBranches } from '../../repository/lists_api';
 import { saveNickName } from '../../repository/settings_api';
-import { useDismissGuard } from '../home_screen/dialog_host';
-import { useHome } from '../home_screen/home_context';
+import { useDismissGuard } from '../session/dialog_host';
+import { useHomeDialogs, useHomeSession, useHomeState } from '../session/home_context';
 import type { BranchList } from './branch_block';
 import { useConsent } from './consent_row';
 import { cancelAlerts, leaveWithoutSaving, saveAlerts } from './settings_alerts';
@@ -23,7 +23,7 @@ import {
 
 /** The branch list, asked for once when the dialog opens and again by "Retry". */
 function useBranches(): { list: BranchList; retry(): void } {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   const [list, setList] = useState<BranchList>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -49,12 +49,13 @@ function useBranches(): { list: BranchList; retry(): void } {
  * without a birth year, or a member's without a branch, can only be left by saving it complete.
  */
 export default function SettingsDialog({ close }: { close: () => void }) {
-  const home = useHome();
-  const { user, ctx, showDialog, openDialog, errorHandler, updateSettings } = home;
+  const { user, ctx, updateSettings } = useHomeSession();
+  const { showDialog, openDialog, errorHandler } = useHomeDialogs();
+  const { settings } = useHomeState();
   // What the dialog was given; the copy is compared with it.
-  const [given, setGiven] = useState(home.settings);
-  const [copy, setCopy] = useState(() => home.settings.copyWith());
-  const [nickName, setNickName] = useState(home.settings.nickName ?? '');
+  const [given, setGiven] = useState(settings);
+  const [copy, setCopy] = useState(() => settings.copyWith());
+  const [nickName, setNickName] = useState(settings.nickName ?? '');
   const [sending, setSending] = useState(false);
   const branches = useBranches();
   const copyRef = useRef(copy);

@@ -28,7 +28,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import type { UserRepository } from '../../repository/user_repository';
 import { homeBodies, type HomeBody } from '../home_screen/home_bodies';
-import { useHome } from '../home_screen/home_context';
+import { useHomeSession } from '../session/home_context';
 import type { HomeServer } from '../home_screen/home_life_cycle';
 import { HomeShell } from '../home_screen/home_shell';
 
@@ -78,7 +78,7 @@ export const quietServer: HomeServer = {
 
 /** The shell's tests see the game on the table as its title and a way to its chat. */
 function TableStandIn({ state }: { state: GameStarted }) {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   const { game, players } = state;
   return (
     <div>

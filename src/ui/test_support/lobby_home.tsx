@@ -5,7 +5,7 @@ import { MyTurnBloc } from '../../bloc/my_turn/my_turn_bloc';
 import type { Message } from '../../data_model/message';
 import { defaultLocalSettings, Settings } from '../../data_model/settings';
 import { User } from '../../data_model/user';
-import { Signal } from '../home_screen/home_context';
+import { Listeners } from '../../listeners';
 import type { LobbyHome } from '../lobby/lobby_home';
 import { LOBBY_USER_ID } from './lobby_games';
 
@@ -68,8 +68,8 @@ export function fakeLobbyHome(options: FakeLobbyOptions = {}): FakeLobbyHome {
     chatMessages: options.chatMessages ?? [],
     customDiceCall: options.customDice ?? Promise.resolve([]),
     updatePage: async () => void (counts.polls += 1),
-    readAgain: new Signal(),
-    invitationAnswered: new Signal(),
+    readAgain: new Listeners(),
+    invitationAnswered: new Listeners(),
     ctx: {
       gameBloc: { add: (event: GameEvent) => void added.push(event) },
       myTurnBloc: new MyTurnBloc(user),

@@ -16,8 +16,8 @@ import { FakeOrientation } from '../../platform/orientation';
 import { FakeShakeSensor } from '../../platform/shake';
 import { FakeSoundPool } from '../../platform/sound_pool';
 import { FakeWakeLock } from '../../platform/wake_lock';
-import type { HomeContainers } from '../home_screen/home_context';
-import { noHomeSounds, type HomeSoundIds } from '../home_screen/home_sounds';
+import type { HomeContainers } from '../session/home_context';
+import { noHomeSounds, type HomeSoundIds } from '../session/home_sounds';
 import { PlayScreenState } from '../play_screen/play_screen_state';
 import type { PagerView } from '../play_screen/pager/page_controller';
 

@@ -15,7 +15,7 @@ import type { GameTournamentOverview } from '../../bloc/game/game_state';
 import { Player } from '../../data_model/player';
 import type { TournamentProgress } from '../../data_model/tournament_progress';
 import { StandardBanner } from '../banner';
-import { useHome } from '../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../session/home_context';
 import { menuClearance } from '../menu_clearance';
 import {
   groupHeading,
@@ -39,7 +39,7 @@ function seatPlayer(): Player {
 }
 
 function Banner({ place, gameId }: { place: 'Top' | 'Bottom'; gameId: number | null }) {
-  const { settings } = useHome();
+  const { settings } = useHomeState();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
       <StandardBanner bannerKey={`Tournament${place}${gameId ?? ''}`} nonPersonalizedAds={settings.under13} />
@@ -48,7 +48,7 @@ function Banner({ place, gameId }: { place: 'Top' | 'Bottom'; gameId: number | n
 }
 
 function PlayerPanel({ block }: { block: PlayerBlock }) {
-  const { ctx } = useHome();
+  const { ctx } = useHomeSession();
   // Open while the player's round is still being played.
   const [expanded, setExpanded] = useState(!block.complete);
   // Green does not read on the user's own orange header: black there.
@@ -122,7 +122,7 @@ function RoundColumn({
   players: readonly Player[];
   spread: boolean;
 }) {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   return (
     <Box
       component="section"

@@ -1,5 +1,5 @@
 // The list bodies' code, loaded when a list is first shown.
-import { PagedListBody } from './list_body';
+import { PagedListBody } from '../../paged_list/list_body';
 import { cloneWarList, historyList, rankingList, spectateList, zodovedurList } from './list_kinds';
 import { CloneWarRow, HistoryRow, SpectateRow, ZodovedurRow } from './list_rows';
 import { RankingRow } from './ranking_row';

@@ -5,10 +5,10 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { GameStart } from '../../../bloc/game/game_event';
-import type { Game } from '../../../data_model/game';
 import { cardTitle } from '../../game_texts';
 import { WholeWords, wordFittingFontSize } from '../../whole_words';
-import { useHome } from '../home_context';
+import type { RowProps } from '../../paged_list/list_body';
+import { useHomeSession } from '../../session/home_context';
 import {
   associationCells,
   historyOpens,
@@ -20,14 +20,6 @@ import {
   spectateText,
   type Cell,
 } from './row_texts';
-
-export interface RowProps {
-  readonly game: Game;
-  /** The selected tab of the list. */
-  readonly tab: number;
-  /** The row's place in the whole loaded list, from 1. */
-  readonly position?: number;
-}
 
 export const lines = (text: string) => text.replaceAll('\r\n', '\n');
 
@@ -132,7 +124,7 @@ export function RowCard({
 
 /** A game to watch, coloured by its status; a tap opens it. */
 export function SpectateRow({ game }: RowProps) {
-  const { ctx, user } = useHome();
+  const { ctx, user } = useHomeSession();
   return (
     <RowCard onTap={() => ctx.gameBloc.add(new GameStart(game.id ?? 0, false))}>
       <Box data-status={game.status}>
@@ -146,7 +138,7 @@ export function SpectateRow({ game }: RowProps) {
 
 /** One of the user's games: what it was, when it ended and, where the user played, the results. */
 export function HistoryRow({ game, tab }: RowProps) {
-  const { ctx, user } = useHome();
+  const { ctx, user } = useHomeSession();
   const opens = historyOpens(game, user.userId);
   const results = historyResults(game);
   const content = (
@@ -169,7 +161,7 @@ export function HistoryRow({ game, tab }: RowProps) {
 
 /** A ranked association, country or player; the user's own line stands out. */
 function AssociationRow({ game, tab, group }: RowProps & { group: string }) {
-  const { user } = useHome();
+  const { user } = useHomeSession();
   const own = isOwnLine(game, tab, user.userId, group);
   return (
     <RowCard>
@@ -183,10 +175,10 @@ function AssociationRow({ game, tab, group }: RowProps & { group: string }) {
 
 /** Rizod Ovo: the user's association by its three-letter code, or the user's own line on "Who". */
 export function CloneWarRow(props: RowProps) {
-  return <AssociationRow {...props} group={useHome().association} />;
+  return <AssociationRow {...props} group={useHomeSession().association} />;
 }
 
 /** Zodovedur: the country of the user's association, or the user's own line on "Who". */
 export function ZodovedurRow(props: RowProps) {
-  return <AssociationRow {...props} group={useHome().country} />;
+  return <AssociationRow {...props} group={useHomeSession().country} />;
 }

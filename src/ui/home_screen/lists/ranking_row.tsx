@@ -4,8 +4,9 @@ import { PlayerMenu } from '../../players_interact/player_menu';
 import { unseenFrom } from '../../players_interact/challenges';
 import { UnseenBadge } from '../../unseen_badge';
 import { WholeWords, wordFittingFontSize } from '../../whole_words';
-import { useHome } from '../home_context';
-import { Cells, lines, RowCard, type RowProps } from './list_rows';
+import { useHomeChat, useHomeSession, useHomeState } from '../../session/home_context';
+import type { RowProps } from '../../paged_list/list_body';
+import { Cells, lines, RowCard } from './list_rows';
 import {
   isOwnRankingLine,
   rankingAssociationLine,
@@ -19,7 +20,9 @@ import {
 
 /** One ranked player: name, association, the game of a best score and the ranked values. */
 export function RankingRow({ game: row, tab, position = 0 }: RowProps) {
-  const { user, settings, chatMessages } = useHome();
+  const { user } = useHomeSession();
+  const { chatMessages } = useHomeChat();
+  const { settings } = useHomeState();
   const own = isOwnRankingLine(row, user.userId);
   const name = rankingName(row, user.userId);
   // Presence colours do not read on the own line's dark yellow: its texts are black.

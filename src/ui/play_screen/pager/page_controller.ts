@@ -1,3 +1,5 @@
+import { Listeners } from '../../../listeners';
+
 /** What the pager view does for its controller. */
 export interface PagerView {
   /** Turns to `page` over `durationMs` on the CSS easing; the view settles it at the end. */
@@ -15,7 +17,7 @@ export type SettleListener = (page: number, previous: number) => void;
 export class PageController {
   #page: number;
   #view: PagerView | null = null;
-  readonly #listeners = new Set<SettleListener>();
+  readonly #listeners = new Listeners<Parameters<SettleListener>>();
 
   constructor(
     initialPage: number,
@@ -52,12 +54,11 @@ export class PageController {
     const next = this.clamp(page);
     if (next === previous) return;
     this.#page = next;
-    for (const listener of [...this.#listeners]) listener(next, previous);
+    this.#listeners.emit(next, previous);
   }
 
   subscribe(listener: SettleListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   release(): void {

@@ -3,11 +3,12 @@
 import { valueEquals } from '../../../bloc/equality';
 import type { Dice } from '../../../data_model/dice';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
+import { Listeners } from '../../../listeners';
 
 export class PageStamps {
   #all = 0;
   readonly #stamps = new Map<number, number>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** Changes whenever the page of this player is to be drawn again. */
   stamp(playerId: number): number {
@@ -20,8 +21,7 @@ export class PageStamps {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   };
 
   bump(playerIds: Iterable<number>): void {
@@ -39,7 +39,7 @@ export class PageStamps {
   }
 
   #tell(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }
 

@@ -1,9 +1,9 @@
 import { MessengerSend } from '../../../bloc/messenger/messenger_event';
 import type { Game } from '../../../data_model/game';
 import type { Player } from '../../../data_model/player';
-import { useHomeSession, useHomeState } from '../../home_screen/home_context';
+import { useHomeSession, useHomeState } from '../../session/home_context';
 import { useViewportHeight } from '../../use_viewport_height';
-import { systemNotice } from '../../home_screen/messenger_listener';
+import { systemNotice } from '../../../bloc/notification/notification_event';
 import { RecordButton } from '../record_button/record_button';
 import { showsRecordButton } from '../record_button/record_placement';
 

@@ -7,7 +7,7 @@ import type { PhysicalOrientation } from '../../../platform/orientation';
 import { useServices } from '../../../platform/services';
 import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
 import { FitLine } from '../../fit_line';
-import { FitGroup } from '../../fit_text';
+import { FitGroup } from '../../fit_size';
 import { MultiBanner } from '../../multi_banner';
 import { useViewportHeight, useViewportWidth } from '../../use_viewport_height';
 import { OtherDiceRow, OwnDiceRow } from '../dice/dice_row';
@@ -20,7 +20,7 @@ import { cardsOf, displayCards, pageValues, type PageValues } from './page_value
 import { ScoreCardBox } from '../scorecard/score_card_box';
 import { selectScore } from '../scorecard/value_entry';
 import { useShownTourStep } from './shown_tour_step';
-import { useHomeDialogs } from '../../home_screen/home_context';
+import { useHomeDialogs } from '../../session/home_context';
 import { statusLine } from './status_line';
 import './player_page.css';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { waveDurationMs, WavyText } from '../../home_screen/wavy_text';
+import { waveDurationMs, WavyText } from '../../wavy_text';
 
 export const hintTexts = ['Click & hold me ->', 'to send audio ->'] as const;
 

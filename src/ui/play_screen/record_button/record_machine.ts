@@ -1,4 +1,5 @@
 import { Message } from '../../../data_model/message';
+import { Listeners } from '../../../listeners';
 import type { VoiceRecorder } from '../../../platform/voice_recorder';
 import { describeError } from '../../../repository/error_report';
 
@@ -60,7 +61,7 @@ export class RecordMachine {
   #view: RecordView = { recording: false, sending: false, deadline: 0 };
   #lastAction = 0;
   #shown = true;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(private readonly deps: RecordDeps) {}
 
@@ -69,8 +70,7 @@ export class RecordMachine {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   };
 
   /** The button left the screen: later steps report instead of sounding, and the recorder goes. */
@@ -238,7 +238,7 @@ export class RecordMachine {
     )
       return;
     this.#view = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 
   #fail(tag: string, error: unknown): void {

@@ -1,5 +1,6 @@
 // The guided tour of the first score card. Completed steps are remembered on the device, so a tour
 // started again shows only the steps not yet seen.
+import { Listeners } from '../../../listeners';
 import { appPreferences, type Preferences } from '../../../platform/preferences';
 import { tourOrder, type TourStep } from './score_card_rules';
 
@@ -8,7 +9,7 @@ export const TOUR_STEPS_KEY = 'scoreCardTourDone';
 export class CardTour {
   #step: TourStep | null = null;
   #done = new Set<string>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(private readonly preferences: () => Preferences = appPreferences) {}
 
@@ -17,8 +18,7 @@ export class CardTour {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /** Shows the first step not completed, if any. */
@@ -58,6 +58,6 @@ export class CardTour {
 
   #show(step: TourStep | null): void {
     this.#step = step;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

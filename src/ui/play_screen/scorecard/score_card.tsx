@@ -5,8 +5,9 @@ import { SCSelectEvent } from '../../../bloc/scorecard_select/scorecard_select_e
 import type { Game } from '../../../data_model/game';
 import type { ScoreCardData } from '../../../data_model/score_card_data';
 import { ScoreCardTitlesList } from '../../../data_model/score_card_titles_list';
-import { FitGroup, FitText } from '../../fit_text';
 import type { PossibleScores } from '../../../rules/regulation';
+import { FitGroup } from '../../fit_size';
+import { FitText } from '../../fit_text';
 import { calculate, cellState, tapAnswer, type CardContext } from './score_card_rules';
 import type { TourStep } from './score_card_rules';
 import type { CardTour } from './card_tour';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { HomeApi } from '../../home_screen/home_context';
+import type { HomeDialogs } from '../../session/home_context';
 import { actionList } from './value_entry_list';
 
 /**
@@ -10,7 +10,7 @@ import { actionList } from './value_entry_list';
  * the value tapped, or null when the dialog is closed without one.
  */
 export async function selectScore(
-  home: Pick<HomeApi, 'showDialog'>,
+  home: Pick<HomeDialogs, 'showDialog'>,
   field: string,
   openJackpotRows: readonly string[],
 ): Promise<number | null> {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import type { GameBloc } from '../../bloc/game/game_bloc';
 import type { MessengerBloc } from '../../bloc/messenger/messenger_bloc';
@@ -7,8 +7,8 @@ import type { NotificationBloc } from '../../bloc/notification/notification_bloc
 import type { Message } from '../../data_model/message';
 import type { Settings } from '../../data_model/settings';
 import type { User } from '../../data_model/user';
+import type { Listeners } from '../../listeners';
 import type { SoundPool } from '../../platform/sound_pool';
-import type { HomeDialogKind } from './home_dialogs';
 import type { HomeSoundIds } from './home_sounds';
 
 /** The containers of the signed-in session (and the session's own). */
@@ -18,18 +18,6 @@ export interface HomeContainers {
   readonly messengerBloc: MessengerBloc;
   readonly notificationBloc: NotificationBloc;
   readonly authenticationBloc: AuthenticationBloc;
-}
-
-/** Listeners run each time every paged list must go back to its first page. */
-export class Signal {
-  readonly #listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  emit(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
 }
 
 /** Draws a dialog's content; `close` takes it away. */
@@ -75,16 +63,19 @@ export interface HomeSession {
   playSound(id: number): Promise<void>;
   setSoundVolumes(level: number): void;
   setSelectedTab(tab: number): void;
-  readonly listReset: Signal;
+  readonly listReset: Listeners;
   readonly ctx: HomeContainers;
   readonly association: string;
   readonly country: string;
   readonly customDiceCall: Promise<string[]>;
   updatePage(): Promise<void>;
-  readonly readAgain: Signal;
-  readonly invitationAnswered: Signal;
+  readonly readAgain: Listeners;
+  readonly invitationAnswered: Listeners;
   readonly messageWatermark: { lastMessageNotification: number };
 }
+
+/** The dialogs the shell opens by name; it knows which code each one loads. */
+export type HomeDialogKind = 'settings' | 'association' | 'account';
 
 /**
  * The dialogs over the home screen (`useHomeDialogs()`; they never change either):
@@ -124,16 +115,13 @@ export interface HomeState {
   readonly ring: OpenSwitch;
 }
 
-/** All of the home screen's values; a part that needs only some takes its own context's hook. */
-export type HomeApi = HomeSession & HomeDialogs & HomeChat & HomeState;
-
 export const HomeSessionContext = createContext<HomeSession | null>(null);
 export const HomeDialogsContext = createContext<HomeDialogs | null>(null);
 export const HomeChatContext = createContext<HomeChat | null>(null);
 export const HomeStateContext = createContext<HomeState | null>(null);
 
 function inHome<T>(value: T | null): T {
-  if (!value) throw new Error('useHome outside the home screen');
+  if (!value) throw new Error('a home context outside the home screen');
   return value;
 }
 
@@ -141,15 +129,6 @@ export const useHomeSession = (): HomeSession => inHome(useContext(HomeSessionCo
 export const useHomeDialogs = (): HomeDialogs => inHome(useContext(HomeDialogsContext));
 export const useHomeChat = (): HomeChat => inHome(useContext(HomeChatContext));
 export const useHomeState = (): HomeState => inHome(useContext(HomeStateContext));
-
-/** Every value of the home screen: drawn again at each change of any of them, chat lines included. */
-export function useHome(): HomeApi {
-  const session = useHomeSession();
-  const dialogs = useHomeDialogs();
-  const chat = useHomeChat();
-  const state = useHomeState();
-  return useMemo(() => ({ ...session, ...dialogs, ...chat, ...state }), [session, dialogs, chat, state]);
-}
 
 /** The four contexts of the home screen's values. */
 export function HomeProvider({

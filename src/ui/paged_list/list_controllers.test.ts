@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startStubGameServer, testUser } from '../../../repository/test_support/operation_test_kit';
-import { queryValue } from '../../../repository/test_support/stub_game_server';
+import { startStubGameServer, testUser } from '../../repository/test_support/operation_test_kit';
+import { queryValue } from '../../repository/test_support/stub_game_server';
 import { pageFetch } from './list_controllers';
 
 const stub = startStubGameServer();

@@ -1,36 +1,8 @@
-// Helpers of the game editor's and the invitation page's browser tests: signed-in members with
-// their own settings, picking times the way a user does, and what the server was sent.
+// Helpers of the game editor's and the invitation page's browser tests: picking times the way a
+// user does, and what the server was sent.
 import type { Locator, Page } from '@playwright/test';
-import type { Seeded } from '../local_server/test_support/harness';
-import { expect, testDoor } from './fixtures';
-import { operation, requests, signInWithGoogle } from './home_support';
-
-export interface Member {
-  readonly name: string;
-  readonly email: string;
-  readonly admin?: number;
-  readonly settings?: Record<string, unknown>;
-  /** Settings kept on the phone, stored before the sign-in reads them. */
-  readonly onPhone?: Record<string, unknown>;
-}
-
-/** Makes the account first, with its admin level and settings, then signs in as it through Google. */
-export async function signInAsMember(page: Page, { onPhone = {}, ...member }: Member): Promise<Seeded> {
-  const seeded = await testDoor<Seeded>('seed-user', {
-    provider: 'ggl',
-    subject: `dev-${member.email.toLowerCase()}`,
-    ...member,
-  });
-  const stored = Object.entries(onPhone).map(([key, value]) => [
-    `frumo.${key}${seeded.id}`,
-    JSON.stringify(value),
-  ]);
-  await page.evaluate((items) => {
-    for (const [key, value] of items) localStorage.setItem(key!, value!);
-  }, stored);
-  await signInWithGoogle(page, member.email);
-  return seeded;
-}
+import { expect } from '../fixtures';
+import { operation, requests } from './home_support';
 
 /** The clock of the tests that pick times: 7 March 2030, half a minute past ten, standing still. */
 export const testNow = new Date(2030, 2, 7, 10, 0, 30);

@@ -1,8 +1,8 @@
 // Helpers of the settings and account dialogs' browser tests: opening them, reading what the phone
 // and the server keep, and moving a slider the way a finger does.
 import type { Locator, Page } from '@playwright/test';
-import type { Seeded } from '../local_server/test_support/harness';
-import { expect } from './fixtures';
+import type { Seeded } from '../../local_server/test_support/harness';
+import { expect } from '../fixtures';
 import { asPlayer } from './home_support';
 
 export function settingsDialog(page: Page): Locator {

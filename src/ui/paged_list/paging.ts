@@ -1,3 +1,5 @@
+import { Listeners } from '../../listeners';
+
 /** One page as the page function hands it over: its rows, or a failure already reported. */
 export type PageResult<T> = { readonly ok: true; readonly rows: readonly T[] } | { readonly ok: false };
 
@@ -27,7 +29,7 @@ export function awaitsFirstPage(state: PagingState<unknown>): boolean {
 export class PagingController<T> {
   #state: PagingState<T> = firstPage;
   #generation = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   /** The list's tab, which picks what its pages hold. */
   tab = 0;
 
@@ -38,8 +40,7 @@ export class PagingController<T> {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   /** Asks for the next page, unless one is on its way, the last one failed or the list has ended. */
@@ -88,6 +89,6 @@ export class PagingController<T> {
 
   #set(state: PagingState<T>): void {
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

@@ -10,15 +10,24 @@ import {
   type ComponentType,
   type RefObject,
 } from 'react';
-import { CustomProgressIndicator } from '../../../progress_indicator/custom_progress_indicator';
-import { PullToRefresh } from '../../pull_to_refresh';
-import { besideMenuButton } from '../../menu_clearance';
-import { HomeBannerStrip } from '../home_banner_strip';
-import { useHome } from '../home_context';
+import type { Game } from '../../data_model/game';
+import { CustomProgressIndicator } from '../../progress_indicator/custom_progress_indicator';
+import { PullToRefresh } from '../pull_to_refresh';
+import { besideMenuButton } from '../menu_clearance';
+import { HomeBannerStrip } from '../session/home_banner_strip';
+import { useHomeState } from '../session/home_context';
 import { useListController } from './list_controllers';
-import { tabOf, type ListKind } from './list_kinds';
-import type { RowProps } from './list_rows';
+import { tabOf, type ListKind } from './list_kind';
 import { awaitsFirstPage, type PagingController, type PagingState } from './paging';
+
+/** What a list's row is drawn from. */
+export interface RowProps {
+  readonly game: Game;
+  /** The selected tab of the list. */
+  readonly tab: number;
+  /** The row's place in the whole loaded list, from 1. */
+  readonly position?: number;
+}
 
 /** How far below the end the next page is asked for, before the user gets there. */
 const aheadPx = 400;
@@ -127,7 +136,7 @@ export function ListFooter<T>({
  * user scrolls, pull-to-refresh, and on tall screens the list's banner strip.
  */
 export function PagedListBody({ kind, Row }: { kind: ListKind; Row: ComponentType<RowProps> }) {
-  const { selectedTab } = useHome();
+  const { selectedTab } = useHomeState();
   const controller = useListController(kind.table);
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),

@@ -1,19 +1,23 @@
 import { useLayoutEffect, useState } from 'react';
-import { isErrorCode, networkErrorText } from '../../../bloc/network_error_text';
-import type { Game } from '../../../data_model/game';
-import { readListPage, type PagedListTable } from '../../../repository/lists_api';
-import type { RequestUser } from '../../../repository/networker';
-import { useHome, type HomeApi, type Signal } from '../home_context';
+import { isErrorCode, networkErrorText } from '../../bloc/network_error_text';
+import type { Game } from '../../data_model/game';
+import type { Listeners } from '../../listeners';
+import { readListPage, type PagedListTable } from '../../repository/lists_api';
+import type { RequestUser } from '../../repository/networker';
+import { useHomeDialogs, useHomeSession, type HomeDialogs, type HomeSession } from '../session/home_context';
 import { PagingController, type PageResult } from './paging';
+
+/** What the lists use of the home screen. */
+type ListHome = Pick<HomeSession, 'user' | 'listReset'> & Pick<HomeDialogs, 'errorHandler'>;
 
 interface Registry {
   readonly controllers: Map<PagedListTable, PagingController<Game>>;
   /** The home screen as the list last saw it: the user and the error handler of the moment. */
-  home: HomeApi;
+  home: ListHome;
 }
 
 // One set per home screen, made on first use and gone with it; every game state starts them afresh.
-const registries = new WeakMap<Signal, Registry>();
+const registries = new WeakMap<Listeners, Registry>();
 
 /** A page's rows, or nothing after the failure went to the error handler. */
 export async function reportedPage<T>(
@@ -38,7 +42,7 @@ export function pageFetch(
   return reportedPage(home, () => readListPage(home.user, table, tab, key));
 }
 
-function registryOf(home: HomeApi): Registry {
+function registryOf(home: ListHome): Registry {
   let registry = registries.get(home.listReset);
   if (!registry) {
     const made: Registry = { controllers: new Map(), home };
@@ -53,7 +57,9 @@ function registryOf(home: HomeApi): Registry {
 
 /** The paging controller of one list of this home screen, kept while the home screen lives. */
 export function useListController(table: PagedListTable): PagingController<Game> {
-  const home = useHome();
+  const { user, listReset } = useHomeSession();
+  const { errorHandler } = useHomeDialogs();
+  const home: ListHome = { user, listReset, errorHandler };
   const registry = registryOf(home);
   useLayoutEffect(() => {
     registry.home = home;

@@ -1,9 +1,9 @@
 // Helpers of the home screen's browser tests: signing in, the server's request log, another
 // player acting through the protocol, the page going to the background and back.
 import type { Page } from '@playwright/test';
-import type { LoggedRequest as Logged } from '../local_server/http/request_log';
-import { call, type CallOptions, type Seeded } from '../local_server/test_support/harness';
-import { appUrl, expect, testDoor } from './fixtures';
+import type { LoggedRequest as Logged } from '../../local_server/http/request_log';
+import { call, type CallOptions, type Seeded } from '../../local_server/test_support/harness';
+import { appUrl, expect, testDoor } from '../fixtures';
 
 export const queryValue = (r: Logged, key: string) => r.query.find(([k]) => k === key)?.[1] ?? '';
 /** "ud:tbl" of a table call, else the path. */
@@ -92,4 +92,18 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await page.getByLabel('Menu', { exact: true }).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Counts the sounds the page starts, from before it loads. */
+export async function countSounds(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { soundsStarted: number };
+    w.soundsStarted = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      w.soundsStarted++;
+      return start.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { soundsStarted: number }).soundsStarted);
 }
