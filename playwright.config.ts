@@ -15,7 +15,8 @@ export default defineConfig({
   // Files run side by side, each worker with its own servers (e2e/fixtures.ts); tests of one file
   // run in order.
   fullyParallel: false,
-  workers: Number(process.env.FRUMO_E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
+  workers:
+    Number(process.env.FRUMO_E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {

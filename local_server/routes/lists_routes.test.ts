@@ -54,7 +54,10 @@ describe('lists', () => {
 
   it('serves the help entries a test lays out until the next reset, and refuses entries that are not text', async () => {
     const u = await seedUser(h.base);
-    const laid = [{ header: '<b>Bold?</b>', body: 'Line one\r\nline two', expanded: '1' }, { header: 'Only a header' }];
+    const laid = [
+      { header: '<b>Bold?</b>', body: 'Line one\r\nline two', expanded: '1' },
+      { header: 'Only a header' },
+    ];
     await door(h.base, 'help-entries', laid);
     expect((await call(h.base, u, { ud: 'R', tbl: 'instructions' })).json).toEqual(laid);
     await expect(door(h.base, 'help-entries', [{ header: 1 }])).rejects.toThrow(/400/);

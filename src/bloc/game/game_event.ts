@@ -118,7 +118,11 @@ export class GameInviteUpdate extends GameInvitationEvent {}
  * the server has the answer.
  */
 export class GameInviteUpdateFromNotification extends GameInvitationEvent {
-  constructor(gameId: number, players: readonly Player[], readonly onAnswered?: () => void) {
+  constructor(
+    gameId: number,
+    players: readonly Player[],
+    readonly onAnswered?: () => void,
+  ) {
     super(gameId, players);
   }
 }

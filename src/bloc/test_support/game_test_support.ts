@@ -51,7 +51,8 @@ export async function startTestServer(): Promise<TestServer> {
   appValues.serverHost = host;
   appValues.serverDomainDB = 'frumo';
 
-  const door = <T>(route: string, body: unknown = {}): Promise<T> => callTestDoor<T>(running.url, route, body);
+  const door = <T>(route: string, body: unknown = {}): Promise<T> =>
+    callTestDoor<T>(running.url, route, body);
 
   let seeded = 0;
   return {
