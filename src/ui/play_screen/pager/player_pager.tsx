@@ -72,6 +72,19 @@ export const PlayerPager = memo(function PlayerPager({
   const shown = playerIndex(page, Math.max(1, n));
   // The page on screen is built first; the others follow once it is drawn, one a task, nearest first.
   const [built, setBuilt] = useState(() => new Set([shown]));
+  // Which page takes taps and is read out follows the turn's frame in a task of its own: flipping
+  // it restyles both pages, which would make that frame long.
+  const [live, setLive] = useState(shown);
+  useEffect(() => {
+    if (live === shown) return;
+    let on = true;
+    afterPaint(() => {
+      if (on) setLive(shown);
+    });
+    return () => {
+      on = false;
+    };
+  }, [live, shown]);
   useEffect(() => {
     const next = buildOrder(shown, n).find((i) => !built.has(i));
     if (next === undefined) return;
@@ -208,8 +221,8 @@ export const PlayerPager = memo(function PlayerPager({
               }}
               {...pageProps?.(i)}
               data-current={current || undefined}
-              aria-hidden={!current || undefined}
-              inert={!current || undefined}
+              aria-hidden={i !== live || undefined}
+              inert={i !== live || undefined}
               style={{
                 position: 'absolute',
                 inset: 0,
