@@ -1,5 +1,5 @@
-import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef } from 'react';
 
 const letterMs = 90;
 const riseMs = 360;
@@ -10,31 +10,55 @@ export function waveDurationMs(text: string): number {
   return ([...text].length - 1) * letterMs + riseMs + pauseMs;
 }
 
-/** A text whose letters rise and fall one after another, over and over, with a short rest between waves. */
+/** How long a letter's rise and fall takes; the rest of its wave it stands still. */
+export const letterMoveMs = riseMs;
+
+/**
+ * When each letter's wave starts. Letter i rises `i * letterMs` after the text appears; the delays
+ * are taken a whole wave earlier (negative), which looks the same, since a letter rests for longer
+ * than the time before its turn, but leaves no animation waiting out a delay, which the page's main
+ * thread would watch frame by frame.
+ */
+export function letterDelaysMs(text: string): number[] {
+  const waveMs = waveDurationMs(text);
+  return [...text].map((_, i) => i * letterMs - waveMs);
+}
+
+/**
+ * A text whose letters rise and fall one after another, over and over, with a short rest between
+ * waves. The letters move by script animations, not CSS ones: the page listens for CSS animations'
+ * iteration events at its root, and an endless CSS animation that may send them is run on the main
+ * thread, a style pass every frame, where these run on the compositor.
+ */
 export function WavyText({ text }: { text: string }) {
   const letters = [...text];
-  const waveMs = waveDurationMs(text);
-  // Each letter moves during its own slice of the wave and rests for the remainder.
-  const slice = (riseMs / waveMs) * 100;
-  const letterWave = keyframes`
-    0% { transform: translateY(0); }
-    ${slice / 2}% { transform: translateY(-4px); }
-    ${slice}%, 100% { transform: translateY(0); }
-  `;
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const spans = [...(line.current?.children ?? [])] as HTMLElement[];
+    if (spans.length === 0 || typeof spans[0]!.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const waveMs = waveDurationMs(text);
+    const slice = riseMs / waveMs;
+    const rise: Keyframe[] = [
+      { offset: 0, transform: 'translateY(0)', easing: 'ease-in-out' },
+      { offset: slice / 2, transform: 'translateY(-4px)', easing: 'ease-in-out' },
+      { offset: slice, transform: 'translateY(0)' },
+      { offset: 1, transform: 'translateY(0)' },
+    ];
+    const delays = letterDelaysMs(text);
+    const running = spans.map((span, i) =>
+      span.animate(rise, { duration: waveMs, delay: delays[i], iterations: Infinity }),
+    );
+    return () => {
+      for (const animation of running) animation.cancel();
+    };
+  }, [text]);
   return (
-    <Box component="span" sx={{ display: 'inline-flex', whiteSpace: 'pre' }}>
+    <Box ref={line} component="span" sx={{ display: 'inline-flex', whiteSpace: 'pre' }}>
       {letters.map((letter, i) => (
-        <Box
-          key={i}
-          component="span"
-          sx={{
-            display: 'inline-block',
-            animation: `${letterWave} ${waveMs}ms ease-in-out ${i * letterMs}ms infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
+        <span key={i} style={{ display: 'inline-block' }}>
           {letter}
-        </Box>
+        </span>
       ))}
     </Box>
   );
