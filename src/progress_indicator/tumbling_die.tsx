@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import './progress_indicator.css';
 
 /** Pip positions on a 3 × 3 grid (column, row) for the faces 1 to 6. */
@@ -60,12 +61,34 @@ function Face({ value, half }: { value: number; half: number }) {
   );
 }
 
-/** A white die tumbling in space without end; `size` is the side of the box it turns in. */
+/** One tumble: a quarter of it each quarter of the time, round and round. */
+const tumble: Keyframe[] = [
+  { transform: 'rotateX(-20deg) rotateY(30deg) rotateZ(0deg)' },
+  { transform: 'rotateX(160deg) rotateY(120deg) rotateZ(45deg)' },
+  { transform: 'rotateX(340deg) rotateY(210deg) rotateZ(90deg)' },
+  { transform: 'rotateX(520deg) rotateY(300deg) rotateZ(135deg)' },
+  { transform: 'rotateX(700deg) rotateY(390deg) rotateZ(180deg)' },
+];
+
+/**
+ * A white die tumbling in space without end; `size` is the side of the box it turns in. It turns
+ * by a script animation, not a CSS one: the page listens for CSS animations' iteration events at
+ * its root, and an endless CSS animation that may send them runs on the main thread, a style pass
+ * every frame, while the indicator is up at every roll and save.
+ */
 export function TumblingDie({ size }: { size: number }) {
   const side = Math.round(size * 0.56);
+  const cube = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = cube.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const slow = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const animation = el.animate(tumble, { duration: slow ? 6000 : 1600, iterations: Infinity });
+    return () => animation.cancel();
+  }, []);
   return (
     <div className="tumbling-die" style={{ width: size, height: size, perspective: size * 4 }}>
-      <div className="tumbling-cube" style={{ width: side, height: side }}>
+      <div ref={cube} className="tumbling-cube" style={{ width: side, height: side }}>
         {[1, 2, 3, 4, 5, 6].map((value) => (
           <Face key={value} value={value} half={side / 2} />
         ))}

@@ -1,7 +1,6 @@
 import Campaign from '@mui/icons-material/Campaign';
 import FileUpload from '@mui/icons-material/FileUpload';
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeValues } from '../../../app_values';
 import type { Message } from '../../../data_model/message';
@@ -29,10 +28,9 @@ const amberAccent = '#ffd740';
 const lightGreenAccent = '#b2ff59';
 const redAccent = '#ff5252';
 
-const pulse = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
+// The glow pulses by a script animation, not a CSS one: an endless CSS animation in the app runs on
+// the main thread (the page listens for CSS animations' iteration events at its root).
+const pulse: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const idle: RecordView = { recording: false, sending: false, deadline: 0 };
 
@@ -107,6 +105,18 @@ export function RecordButton(props: RecordButtonProps) {
     () => machine?.view ?? idle,
     () => idle,
   );
+  const glow = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = glow.current;
+    if (!view.recording || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate(pulse, {
+      duration: 1000,
+      easing: 'ease-in-out',
+      iterations: Infinity,
+      direction: 'alternate',
+    });
+    return () => animation.cancel();
+  }, [view.recording]);
   const press = useLongPress({
     onPress: () => void machine?.press(),
     onRelease: () => void machine?.release(),
@@ -147,13 +157,13 @@ export function RecordButton(props: RecordButtonProps) {
           }}
         >
           <Box
+            ref={glow}
             aria-hidden
             sx={{
               position: 'absolute',
               inset: 0,
               background: `radial-gradient(circle, ${amberAccent} 0%, rgba(255, 215, 64, 0) 70%), radial-gradient(circle, #fff3c4 0%, ${amberAccent} 75%)`,
               opacity: 0,
-              animation: view.recording ? `${pulse} 1000ms ease-in-out infinite alternate` : 'none',
             }}
           />
           {view.sending ? (
