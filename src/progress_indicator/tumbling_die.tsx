@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { animateEndlessly, prefersReducedMotion } from '../endless_animation';
 import './progress_indicator.css';
 
 /** Pip positions on a 3 × 3 grid (column, row) for the faces 1 to 6. */
@@ -70,21 +71,13 @@ const tumble: Keyframe[] = [
   { transform: 'rotateX(700deg) rotateY(390deg) rotateZ(180deg)' },
 ];
 
-/**
- * A white die tumbling in space without end; `size` is the side of the box it turns in. It turns
- * by a script animation, not a CSS one: the page listens for CSS animations' iteration events at
- * its root, and an endless CSS animation that may send them runs on the main thread, a style pass
- * every frame, while the indicator is up at every roll and save.
- */
+/** A white die tumbling in space without end; `size` is the side of the box it turns in. */
 export function TumblingDie({ size }: { size: number }) {
   const side = Math.round(size * 0.56);
   const cube = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = cube.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const slow = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    const animation = el.animate(tumble, { duration: slow ? 6000 : 1600, iterations: Infinity });
-    return () => animation.cancel();
+    if (el) return animateEndlessly(el, tumble, { duration: prefersReducedMotion() ? 6000 : 1600 });
   }, []);
   return (
     <div className="tumbling-die" style={{ width: size, height: size, perspective: size * 4 }}>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef } from 'react';
+import { animateEndlessly, prefersReducedMotion } from '../endless_animation';
 
 const letterMs = 90;
 const riseMs = 360;
@@ -26,17 +27,14 @@ export function letterDelaysMs(text: string): number[] {
 
 /**
  * A text whose letters rise and fall one after another, over and over, with a short rest between
- * waves. The letters move by script animations, not CSS ones: the page listens for CSS animations'
- * iteration events at its root, and an endless CSS animation that may send them is run on the main
- * thread, a style pass every frame, where these run on the compositor.
+ * waves.
  */
 export function WavyText({ text }: { text: string }) {
   const letters = [...text];
   const line = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const spans = [...(line.current?.children ?? [])] as HTMLElement[];
-    if (spans.length === 0 || typeof spans[0]!.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (prefersReducedMotion()) return;
+    const spans = [...(line.current?.children ?? [])];
     const waveMs = waveDurationMs(text);
     const slice = riseMs / waveMs;
     const rise: Keyframe[] = [
@@ -46,11 +44,11 @@ export function WavyText({ text }: { text: string }) {
       { offset: 1, transform: 'translateY(0)' },
     ];
     const delays = letterDelaysMs(text);
-    const running = spans.map((span, i) =>
-      span.animate(rise, { duration: waveMs, delay: delays[i], iterations: Infinity }),
+    const stops = spans.map((span, i) =>
+      animateEndlessly(span, rise, { duration: waveMs, delay: delays[i] }),
     );
     return () => {
-      for (const animation of running) animation.cancel();
+      for (const stop of stops) stop();
     };
   }, [text]);
   return (

@@ -3,6 +3,7 @@ import FileUpload from '@mui/icons-material/FileUpload';
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeValues } from '../../../app_values';
+import { animateEndlessly } from '../../../endless_animation';
 import type { Message } from '../../../data_model/message';
 import { useServices } from '../../../platform/services';
 import type { SoundPool } from '../../../platform/sound_pool';
@@ -28,8 +29,6 @@ const amberAccent = '#ffd740';
 const lightGreenAccent = '#b2ff59';
 const redAccent = '#ff5252';
 
-// The glow pulses by a script animation, not a CSS one: an endless CSS animation in the app runs on
-// the main thread (the page listens for CSS animations' iteration events at its root).
 const pulse: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const idle: RecordView = { recording: false, sending: false, deadline: 0 };
@@ -108,14 +107,9 @@ export function RecordButton(props: RecordButtonProps) {
   const glow = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = glow.current;
-    if (!view.recording || !el || typeof el.animate !== 'function') return;
-    const animation = el.animate(pulse, {
-      duration: 1000,
-      easing: 'ease-in-out',
-      iterations: Infinity,
-      direction: 'alternate',
-    });
-    return () => animation.cancel();
+    if (view.recording && el) {
+      return animateEndlessly(el, pulse, { duration: 1000, easing: 'ease-in-out', direction: 'alternate' });
+    }
   }, [view.recording]);
   const press = useLongPress({
     onPress: () => void machine?.press(),

@@ -1,6 +1,5 @@
-// React listens for CSS animations' iteration events at the root it renders into, and
-// the browser then runs every endless CSS animation on the main thread, a style pass every frame.
-// Endless motion is written as script animations instead; this keeps a CSS one from coming back.
+// Endless motion runs as script animations (endless_animation.ts says why); this keeps an endless
+// CSS animation from coming back.
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
