@@ -6,7 +6,7 @@ import type { PlayedSound } from '../../src/platform/sound_pool';
 import { expect, testDoor } from '../fixtures';
 import { asPlayer, pauseClock, setHidden, signInAsGuest, signInWithGoogle } from './home_support';
 import { quiet, requestsOf, watchRequests } from './requests_in_flight';
-import { seriousViolations } from './page_checks';
+import { seriousViolations, settled } from './page_checks';
 
 export interface Phone {
   readonly context: BrowserContext;
@@ -167,15 +167,6 @@ export async function tapPush(page: Page, data: Record<string, string>): Promise
   );
 }
 
-/** Waits until the page's finite animations (bubbles growing in, the panel unfolding) have run. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 /**
  * Opens or closes the on-screen keyboard as the browser reports it: the visual viewport loses
  * `height` pixels at the bottom of the window.
@@ -203,4 +194,4 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   }
 }
 
-export { quiet };
+export { quiet, settled };

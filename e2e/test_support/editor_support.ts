@@ -3,6 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { operation, requests } from './home_support';
+import { settled } from './page_checks';
+
+export { settled };
 
 /** The clock of the tests that pick times: 7 March 2030, half a minute past ten, standing still. */
 export const testNow = new Date(2030, 2, 7, 10, 0, 30);
@@ -60,11 +63,6 @@ export async function pickTime(
     await times.getByRole('button', { name: 'OK' }).click();
   }
   await expect(times).toHaveCount(0);
-}
-
-/** Waits until no transition runs (a dialog or menu has faded in), for a screenshot of what stays. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** The bodies of the game writes ("U" on "games") sent since `since`. */

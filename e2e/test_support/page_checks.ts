@@ -3,12 +3,23 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { pauseClock } from './home_support';
 
+/** Waits until every animation that ends has ended; endless ones (a wave, a glow) run on. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /**
  * The accessibility rules broken with a serious or critical impact, as "rule: target" lines. A page
  * whose clock a test holds gets it running for the check (axe waits on timers), and held again.
+ * Contrast is judged on what rests on the screen: a notice halfway through fading in is not.
  */
 export async function seriousViolations(page: Page, heldClock = false): Promise<string[]> {
   if (heldClock) await page.clock.resume();
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   if (heldClock) await pauseClock(page);
   return violations

@@ -5,7 +5,10 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { Seeded } from '../../local_server/test_support/harness';
 import { expect, shot, testDoor } from '../fixtures';
 import { pauseClock, requests, signInWithGoogle, operation, queryValue } from './home_support';
+import { settled } from './page_checks';
 import { quiet, requestsOf, watchRequests } from './requests_in_flight';
+
+export { settled };
 
 export interface Phone {
   readonly context: BrowserContext;
@@ -173,15 +176,6 @@ export async function diceReads(playerId: number, since: number): Promise<number
 /** The `gameStatus` requests since `since`. */
 export async function statusPolls(since: number): Promise<number> {
   return (await requests(since)).filter((r) => r.path === '/frumo/gameStatus').length;
-}
-
-/** Waits until the page's finite animations have run (a page turn, dice rolling in). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /** A finger moved across an element and lifted, as a phone's touch screen sends it. */
