@@ -30,7 +30,10 @@ export async function shot(page: Page, name: string): Promise<void> {
 // files run side by side. The addresses go into this process's environment, where `appUrl` and the
 // tests read them. The reset is an automatic fixture: a top-level beforeEach here would be
 // registered only for the first test file that loads this module in a worker.
-export const test = base.extend<{ resetServer: void }, { stack: { appUrl: string; authUrl: string } }>({
+export const test = base.extend<
+  { resetServer: void; closePhones: void },
+  { stack: { appUrl: string; authUrl: string } }
+>({
   stack: [
     async ({}, use) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-e2e-'));
@@ -50,6 +53,21 @@ export const test = base.extend<{ resetServer: void }, { stack: { appUrl: string
     async ({}, use) => {
       await testDoor('reset');
       await use();
+    },
+    { auto: true },
+  ],
+  // A second phone a test opens (a context of its own) would otherwise live on in the worker,
+  // polling the server through the tests that follow.
+  closePhones: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use();
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((c) => !before.has(c))
+          .map((c) => c.close()),
+      );
     },
     { auto: true },
   ],
