@@ -3,8 +3,9 @@ import { spawn } from 'node:child_process';
 import { ensureDependencies } from './ensure_deps.mjs';
 
 ensureDependencies();
+// The channel tells the supervisor when this process is gone, however it ended.
 const child = spawn(process.execPath, ['--import', 'tsx', 'local_server/dev/supervise.ts'], {
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 1));

@@ -10,7 +10,7 @@ import { makeDevToken } from '../http/dev_tokens';
 import { buildAppIn, folderSecret } from './stack_folder';
 import { freePort } from './supervisor';
 import { accountFile, signIn, signUp } from '../test_support/emulator_accounts';
-import { killTree } from '../test_support/processes';
+import { isRunning, killTree, processTree } from '../test_support/processes';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'frumo-start-'));
@@ -31,10 +31,14 @@ afterEach(async () => {
   }
 });
 
+const supervisor = ['--import', 'tsx', 'local_server/dev/supervise.ts'];
+/** What `npm start` runs: the starter, which runs the supervisor. */
+const starter = ['scripts/start.mjs'];
+
 /** Runs `npm start`'s supervisor on `dataDir`; resolves once it says it runs, or once it exited. */
-async function npmStart(dataDir: string): Promise<Started> {
+async function npmStart(dataDir: string, args = supervisor): Promise<Started> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local_server/dev/supervise.ts'], {
+  const child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env: { ...process.env, PORT: String(port), FRUMO_DATA: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -122,5 +126,22 @@ describe('npm start', () => {
     expect(await servedApp(first.url)).toEqual(app);
     expect(await googleSignIn(first.url, folderSecret(dataDir))).toBe(202);
     expect(await signIn(first.url, 'first@example.test', 'dice-secret')).toBe(200);
+  });
+
+  it.each([
+    ['the supervisor', supervisor],
+    ['the starter', starter],
+  ])('ends its services when %s alone is killed, and starts again on the folder', async (_, args) => {
+    const dataDir = path.join(root, `orphans-${args.length}`);
+    const first = await npmStart(dataDir, args);
+    expect(first.output()).toContain('Frumo is running');
+    const below = processTree(first.child.pid!).slice(1);
+    expect(below.length).toBeGreaterThanOrEqual(2);
+
+    first.child.kill('SIGKILL');
+    expect(await first.exited).toBe(null);
+    await expect.poll(() => below.filter(isRunning), { timeout: 15_000 }).toEqual([]);
+    const second = await npmStart(dataDir, args);
+    expect(second.output()).toContain('Frumo is running');
   });
 });

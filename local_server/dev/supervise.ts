@@ -34,6 +34,8 @@ const stop = () => {
   if (now.stack) void now.stack.stop().then(() => finish(0));
 };
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// Run by `npm start`'s starter: its end, a kill -9 too, is a stop.
+if (process.connected) process.once('disconnect', stop);
 
 console.log('Building the app ...');
 if (!buildAppIn(dataDir) || now.stopping) finish(1);

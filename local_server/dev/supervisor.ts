@@ -26,6 +26,43 @@ export function freePort(): Promise<number> {
 
 export type Running = Service;
 
+// One watcher per supervising process, started with its first service: it ends the services if
+// this process dies without stopping them.
+const held = new Set<number>();
+let lifeline: ChildProcess | undefined;
+
+/** Passes on a change of `held`; a new watcher is told all of it. */
+function tellLifeline(line: string): void {
+  if (lifeline) {
+    lifeline.stdin!.write(`${line}\n`);
+    return;
+  }
+  const watcher = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(projectRoot, 'local_server/dev/lifeline.ts')],
+    { cwd: projectRoot, stdio: ['pipe', 'ignore', 'ignore'], detached: true },
+  );
+  lifeline = watcher;
+  // Neither the watcher nor its pipe keeps this process alive.
+  watcher.unref();
+  (watcher.stdin as unknown as { unref(): void }).unref();
+  watcher.stdin!.on('error', () => {});
+  // Killed on its own: the next service's start or end starts another.
+  watcher.once('exit', () => {
+    if (lifeline === watcher) lifeline = undefined;
+  });
+  for (const group of held) watcher.stdin!.write(`+${group}\n`);
+}
+
+function hold(group: number): void {
+  held.add(group);
+  tellLifeline(`+${group}`);
+}
+
+function release(group: number): void {
+  if (held.delete(group)) tellLifeline(`-${group}`);
+}
+
 function stopChild(child: ChildProcess, graceMs = 5000): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
@@ -82,6 +119,11 @@ export async function startProcess(options: ProcessOptions): Promise<Running> {
     detached: true,
   });
   fs.closeSync(log);
+  if (child.pid !== undefined) {
+    const group = child.pid;
+    hold(group);
+    child.once('exit', () => release(group));
+  }
   const exited = new Promise<Exit>((resolve) => {
     child.once('exit', (code, signal) => resolve({ code, signal }));
     // A command that cannot be run at all exits with no code.
