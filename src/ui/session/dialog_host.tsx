@@ -35,16 +35,23 @@ export function useDismissGuard(mayDismiss: () => boolean): void {
   }, [guard, mayDismiss]);
 }
 
-/** How much of the window's bottom the on-screen keyboard covers, followed as it opens and closes. */
-function useKeyboardInset(): number {
+/**
+ * How much of the window's bottom the on-screen keyboard covers, followed as it opens and closes
+ * while `followed`. Reading it makes the browser bring its style and layout up to date, so it is not
+ * read while nothing needs it: the home screen renders this host at every change.
+ */
+function useKeyboardInset(followed: boolean): number {
   const { windowMetrics } = useServices();
-  const subscribe = useCallback((listener: () => void) => windowMetrics.onChange(listener), [windowMetrics]);
-  return useSyncExternalStore(subscribe, () => windowMetrics.keyboardInset());
+  const subscribe = useCallback(
+    (listener: () => void) => (followed ? windowMetrics.onChange(listener) : () => undefined),
+    [windowMetrics, followed],
+  );
+  return useSyncExternalStore(subscribe, () => (followed ? windowMetrics.keyboardInset() : 0));
 }
 
 /** The dialogs over the home screen, the newest on top; above the on-screen keyboard while it is up. */
 export function DialogHost({ dialogs }: { dialogs: readonly OpenDialog[] }) {
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(dialogs.length > 0);
   const container = keyboard > 0 ? { style: { height: `calc(100% - ${keyboard}px)` } } : {};
   return dialogs.map((d) => (
     <Dialog
