@@ -129,10 +129,10 @@ describe('npm start', () => {
   });
 
   it.each([
-    ['the supervisor', supervisor],
-    ['the starter', starter],
-  ])('ends its services when %s alone is killed, and starts again on the folder', async (_, args) => {
-    const dataDir = path.join(root, `orphans-${args.length}`);
+    ['the supervisor', 'supervisor', supervisor],
+    ['the starter', 'starter', starter],
+  ])('ends its services when %s alone is killed, and starts again on the folder', async (_, folder, args) => {
+    const dataDir = path.join(root, folder);
     const first = await npmStart(dataDir, args);
     expect(first.output()).toContain('Frumo is running');
     const below = processTree(first.child.pid!).slice(1);
